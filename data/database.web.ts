@@ -1,0 +1,13 @@
+import { PowerSyncDatabase } from '@powersync/web';
+import { appSchema, databaseFileName } from './schema';
+import { installAppDatabase, type AppDatabase } from './database';
+
+let opened: AppDatabase | null = null;
+
+/** Opens the one database of this run in the engine's worker (shared between windows where possible). */
+export function openWebDatabase(): AppDatabase {
+  if (opened) return opened;
+  const engine = new PowerSyncDatabase({ schema: appSchema, database: { dbFilename: databaseFileName } });
+  opened = installAppDatabase(engine);
+  return opened;
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { buildInsert, buildUpdate, newId } from './sql';
+
+describe('statement helpers', () => {
+  it('builds an insert with the keys in insertion order', () => {
+    expect(buildInsert('customers', { id: 'c1', tenant_id: 't1', name: 'Sari', note: undefined })).toEqual({
+      sql: 'INSERT INTO customers (id, tenant_id, name, note) VALUES (?, ?, ?, ?)',
+      parameters: ['c1', 't1', 'Sari', undefined],
+    });
+  });
+
+  it('builds an update with the patch values and then the id', () => {
+    expect(buildUpdate('orders', 'o1', { status: 'done', updated_at: '2026-01-01T00:00:00.000Z' })).toEqual({
+      sql: 'UPDATE orders SET status = ?, updated_at = ? WHERE id = ?',
+      parameters: ['done', '2026-01-01T00:00:00.000Z', 'o1'],
+    });
+    expect(buildUpdate('orders', 'o1', {}).sql).toBe('UPDATE orders SET  WHERE id = ?');
+  });
+
+  it.each([
+    ['a key with a capital letter', 'customers', { tenantId: 1 }, 'tenantId'],
+    ['a key with a hyphen', 'customers', { 'tenant-id': 1 }, 'tenant-id'],
+    ['a key starting with a digit', 'customers', { '1st': 1 }, '1st'],
+    ['a table with a semicolon', 'customers; DROP TABLE orders', { id: 1 }, 'customers; DROP TABLE orders'],
+    ['the first bad key, before the table', 'bad table', { ok: 1, 'Bad': 2, 'worse-': 3 }, 'Bad'],
+  ])('refuses %s', (_case, table, row, name) => {
+    expect(() => buildInsert(table, row)).toThrow(`Invalid SQL identifier: ${name}`);
+    expect(() => buildUpdate(table, 'x', row)).toThrow(`Invalid SQL identifier: ${name}`);
+  });
+
+  it('makes version-4 UUIDs', () => {
+    const ids = new Set(Array.from({ length: 50 }, newId));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});

@@ -1,0 +1,36 @@
+const identifier = /^[a-z_][a-z0-9_]*$/;
+
+function checkIdentifier(name: string): void {
+  if (!identifier.test(name)) throw new Error(`Invalid SQL identifier: ${name}`);
+}
+
+/** A new row id: a random version-4 UUID from the cryptographic source. */
+export function newId(): string {
+  return crypto.randomUUID();
+}
+
+export interface Statement {
+  sql: string;
+  parameters: unknown[];
+}
+
+export function buildInsert(table: string, row: Record<string, unknown>): Statement {
+  const keys = Object.keys(row);
+  keys.forEach(checkIdentifier);
+  checkIdentifier(table);
+  return {
+    sql: `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    parameters: keys.map((key) => row[key]),
+  };
+}
+
+/** An empty patch gives an empty SET list, which the database refuses when it runs. */
+export function buildUpdate(table: string, id: string, patch: Record<string, unknown>): Statement {
+  const keys = Object.keys(patch);
+  keys.forEach(checkIdentifier);
+  checkIdentifier(table);
+  return {
+    sql: `UPDATE ${table} SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+    parameters: [...keys.map((key) => patch[key]), id],
+  };
+}

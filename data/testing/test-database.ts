@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PowerSyncDatabase } from '@powersync/node';
+import type { Schema } from '@powersync/common';
+import { appSchema, databaseFileName } from '../schema';
+import { installAppDatabase, wrapEngine, type AppDatabase } from '../database';
+
+export interface TestDatabase {
+  db: AppDatabase;
+  engine: PowerSyncDatabase;
+  folder: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A real engine on a fresh file in a temporary folder. With `install` (the default) it also
+ * becomes `appDatabase`, so repositories under test run against it.
+ */
+export async function openTestDatabase(options: { install?: boolean; schema?: Schema; folder?: string } = {}): Promise<TestDatabase> {
+  const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'vesk-db-'));
+  const engine = new PowerSyncDatabase({
+    schema: options.schema ?? appSchema,
+    database: { dbFilename: databaseFileName, dbLocation: folder },
+  });
+  await engine.init();
+  const db = options.install === false ? wrapEngine(engine) : installAppDatabase(engine);
+  return {
+    db,
+    engine,
+    folder,
+    close: async () => {
+      await engine.close();
+      if (!options.folder) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Operations waiting in the upload queue, transaction by transaction. */
+export async function queuedTransactions(engine: PowerSyncDatabase): Promise<{ table: string; op: string; id: string; opData?: Record<string, unknown> }[][]> {
+  const rows = await engine.getAll<{ tx_id: number; data: string }>('SELECT tx_id, data FROM ps_crud ORDER BY id');
+  const byTx = new Map<number, { table: string; op: string; id: string; opData?: Record<string, unknown> }[]>();
+  for (const row of rows) {
+    const data = JSON.parse(row.data) as { op: string; type: string; id: string; data?: Record<string, unknown> };
+    const list = byTx.get(row.tx_id) ?? [];
+    list.push({ table: data.type, op: data.op, id: data.id, opData: data.data });
+    byTx.set(row.tx_id, list);
+  }
+  return [...byTx.values()];
+}

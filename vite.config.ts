@@ -1,0 +1,39 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import tailwindcss from '@tailwindcss/vite';
+import { resolve } from 'node:path';
+
+const requiredSettings = ['VITE_API_BASE_URL', 'VITE_CASDOOR_ENDPOINT', 'VITE_CASDOOR_CLIENT_ID'];
+
+// A production build without the required settings stops here with the same message the app gives.
+function requireBuildSettings(env: Record<string, string>): Plugin {
+  return {
+    name: 'require-build-settings',
+    apply: 'build',
+    buildStart() {
+      for (const name of requiredSettings) {
+        if (!env[name]?.trim()) this.error(`Missing env variable ${name}. Copy .env.example to .env and fill it in.`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (process.env.VESK_TEST_HARNESS === '1') {
+    input.databaseHarness = resolve(import.meta.dirname, 'tests/e2e/harness/database.html');
+  }
+  return {
+    plugins: [react(), tailwindcss(), requireBuildSettings(env)],
+    base: './',
+    optimizeDeps: { exclude: ['@powersync/web', '@journeyapps/wa-sqlite'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', rollupOptions: { input } },
+    server: { host: '127.0.0.1' },
+  };
+});
+
+function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(Object.entries(source).filter(([k, v]) => k.startsWith('VITE_') && v !== undefined)) as Record<string, string>;
+}
