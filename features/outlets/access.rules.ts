@@ -8,13 +8,13 @@ export type PermissionCode = (typeof permissionCodes)[number];
 export const moduleCodes = ['fragrance', 'extra-charge', 'line-status', 'service-package', 'tracking', 'finance'] as const;
 export type ModuleCode = (typeof moduleCodes)[number];
 
-export const permissionRules: Readonly<Record<PermissionCode, { modules: readonly ModuleCode[] }>> = Object.fromEntries(
+export const permissionRules = Object.fromEntries(
   permissionCodes.map((code) => [code, { modules: code === 'finance.manage' ? ['finance'] : [] }]),
-) as Record<PermissionCode, { modules: readonly ModuleCode[] }>;
+) as unknown as Readonly<Record<PermissionCode, { modules: readonly ModuleCode[] }>>;
 
-export const moduleRules: Readonly<Record<ModuleCode, { requires: readonly ModuleCode[] }>> = Object.fromEntries(
+export const moduleRules = Object.fromEntries(
   moduleCodes.map((code) => [code, { requires: [] }]),
-) as Record<ModuleCode, { requires: readonly ModuleCode[] }>;
+) as unknown as Readonly<Record<ModuleCode, { requires: readonly ModuleCode[] }>>;
 
 export const defaultRolePermissions: Readonly<Record<'admin' | 'cashier' | 'operator', readonly PermissionCode[]>> = {
   admin: permissionCodes,
