@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react(), tailwindcss(), requireBuildSettings(env)],
-    base: './',
+    base: process.env.VESK_BASE ?? '/',
     optimizeDeps: { exclude: ['@powersync/web', '@journeyapps/wa-sqlite'] },
     worker: { format: 'es' },
     build: { target: 'es2022', rollupOptions: { input } },
