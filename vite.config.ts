@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -22,7 +23,11 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
   const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (process.env.VESK_TEST_HARNESS === '1') {
-    input.databaseHarness = resolve(import.meta.dirname, 'tests/e2e/harness/database.html');
+    // Every page of the browser tests' harness folder is built beside the app.
+    const harness = resolve(import.meta.dirname, 'tests/e2e/harness');
+    for (const file of readdirSync(harness).filter((name) => name.endsWith('.html'))) {
+      input[`harness-${file.slice(0, -'.html'.length)}`] = resolve(harness, file);
+    }
   }
   return {
     plugins: [react(), tailwindcss(), requireBuildSettings(env)],

@@ -1,13 +1,31 @@
-// Speed and memory of the data layer's hot paths, as medians over repeated runs.
-// Usage: npm run bench
+// Speed of the hot paths: the median time of each case over repeated runs and its ratio to the
+// fastest case of its group.
+// Usage: npm run bench [file filter]
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = import.meta.dirname;
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
-const result = spawnSync('npx', ['vitest', 'bench', '--run', '--dir', dir, ...files.map((f) => join(dir, f))], {
-  stdio: 'inherit',
+const filter = process.argv[2] ?? '';
+const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort();
+const out = mkdtempSync(join(tmpdir(), 'vesk-bench-'));
+const jsonFile = join(out, 'bench.json');
+const result = spawnSync('npx', ['vitest', 'bench', '--run', '--outputJson', jsonFile, ...files.map((f) => join('bench', f))], {
+  stdio: ['ignore', 'ignore', 'inherit'],
   cwd: join(dir, '..'),
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const report = JSON.parse(readFileSync(jsonFile, 'utf8'));
+const ms = (value) => (value >= 1 ? `${value.toFixed(2)} ms` : `${(value * 1000).toFixed(1)} µs`);
+for (const file of report.files) {
+  for (const group of file.groups) {
+    console.log(`\n${group.fullName}`);
+    const fastest = Math.min(...group.benchmarks.map((b) => b.median));
+    for (const b of group.benchmarks) {
+      console.log(`  ${b.name.padEnd(64)} median ${ms(b.median).padStart(10)}  ×${(b.median / fastest).toFixed(1).padStart(6)}  (${b.sampleCount} runs)`);
+    }
+  }
+}
+rmSync(out, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-// Makes sure the browser tests have the system Chromium (and the PDF tools they check with).
+// Makes sure the browser tests have the system Chromium, and the PDF and barcode tools that check what we write.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { findChromium } from '../tests/e2e/chromium.mjs';
 
@@ -7,6 +7,7 @@ const needed = [];
 if (!findChromium()) needed.push('chromium');
 if (!has('qpdf')) needed.push('qpdf');
 if (!has('pdfinfo')) needed.push('poppler-utils');
+if (!has('zbarimg')) needed.push('zbar-tools');
 
 if (needed.length === 0) process.exit(0);
 const isRoot = process.getuid?.() === 0;

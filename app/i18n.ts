@@ -1,0 +1,91 @@
+import { useSyncExternalStore } from 'react';
+import i18next, { type BackendModule, type InitOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { tellHostLanguage } from './desktop-language';
+import { setDateLocale } from './i18n-dates';
+import { namespaceRegistry, translationNamespaces, type NamespaceRegistry } from './i18n-registry';
+import { defaultLanguage, getLanguage, isSupportedLanguage, languageDirection, onLanguageChange, type LanguageCode } from './preferences';
+
+export const i18n = i18next;
+
+/** Loads one catalogue per namespace and language from the registry; a failure never retries, the fallback language serves instead. */
+export function createTranslationBackend(registry: NamespaceRegistry): BackendModule {
+  return {
+    type: 'backend',
+    callbackApi: true,
+    init() {},
+    read(language, namespace, callback) {
+      const loader = isSupportedLanguage(language) ? registry[namespace]?.[language] : undefined;
+      if (!loader) {
+        callback(new Error(`No translations for ${namespace}/${language}`), false);
+        return;
+      }
+      loader().then(
+        (module) => {
+          if (typeof module?.translation !== 'object' || module.translation === null) {
+            callback(new Error(`Catalogue ${namespace}/${language} exports no translation record`), false);
+            return;
+          }
+          callback(null, module.translation);
+        },
+        (error: unknown) => callback(error instanceof Error ? error : String(error), false),
+      );
+    },
+  };
+}
+
+export const translationBackend = createTranslationBackend(namespaceRegistry);
+
+/** The library settings of the run: the given language, fallback Indonesian, every namespace, `app` by default. */
+export function translationOptions(language: string): InitOptions {
+  return {
+    lng: language,
+    fallbackLng: defaultLanguage,
+    ns: [...translationNamespaces],
+    defaultNS: 'app',
+    load: 'currentOnly',
+    interpolation: { escapeValue: false },
+  };
+}
+
+/** Runs on every language change of the library: date locale, document language and direction, then the desktop host's menu. */
+export function applyLanguage(code: string): void {
+  if (!isSupportedLanguage(code)) return;
+  setDateLocale(code);
+  if (typeof document !== 'undefined') {
+    document.documentElement.setAttribute('lang', code);
+    document.documentElement.setAttribute('dir', languageDirection(code));
+  }
+  tellHostLanguage(code);
+}
+
+let initialising: Promise<void> | null = null;
+
+/** Resolves once the stored language's catalogues are loaded; later calls share the first run. */
+export function initI18n(): Promise<void> {
+  initialising ??= (async () => {
+    // Subscribed before init so the first language is applied to the document as well.
+    i18n.on('languageChanged', applyLanguage);
+    i18n.use(translationBackend).use(initReactI18next);
+    await i18n.init(translationOptions(getLanguage()));
+    onLanguageChange((code) => {
+      void i18n.changeLanguage(code);
+    });
+  })();
+  return initialising;
+}
+
+function subscribeLanguage(onChange: () => void): () => void {
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+
+function currentUiLanguage(): LanguageCode {
+  const resolved = i18n.resolvedLanguage ?? i18n.language;
+  return isSupportedLanguage(resolved) ? resolved : defaultLanguage;
+}
+
+/** The language the UI shows now; anything unsupported reads as Indonesian. */
+export function useUiLanguage(): LanguageCode {
+  return useSyncExternalStore(subscribeLanguage, currentUiLanguage, currentUiLanguage);
+}

@@ -1,0 +1,51 @@
+import type { BuildEnv } from '../../app/config';
+
+export interface ReceiptLinkSettings {
+  /** The https origin of the public web app that tracking links open. */
+  trackingLinkOrigin: string;
+  /** The web address printed under the receipt's closing text. */
+  receiptWebAddress: string;
+}
+
+const DEFAULT_SITE_URL = 'https://vesk-doridad.example';
+
+function setting(env: BuildEnv, name: string): string | null {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+export function buildReceiptLinkSettings(env: BuildEnv): ReceiptLinkSettings {
+  const site = (setting(env, 'VITE_SITE_URL') ?? DEFAULT_SITE_URL).replace(/\/+$/, '');
+  const origin = (setting(env, 'VITE_TRACKING_LINK_ORIGIN') ?? site).replace(/\/+$/, '');
+  return {
+    trackingLinkOrigin: origin,
+    receiptWebAddress: setting(env, 'VITE_RECEIPT_WEB_ADDRESS') ?? site.replace(/^https?:\/\//, ''),
+  };
+}
+
+export const receiptLinkSettings: ReceiptLinkSettings = buildReceiptLinkSettings(import.meta.env);
+
+/** The public address of one order: origin, "/lacak/", the owner's user id and the order number. */
+export function trackingUrl(userId: string, number: string, origin: string = receiptLinkSettings.trackingLinkOrigin): string {
+  return `${origin}/lacak/${encodeURIComponent(userId)}/${encodeURIComponent(number)}`;
+}
+
+const trackingPath = /(?:^|\/)lacak\/([^/?#\s]+)\/([^/?#\s]+)\/?(?:[?#][\s\S]*)?$/;
+
+function decodeSegment(segment: string): string | null {
+  try {
+    const decoded = decodeURIComponent(segment);
+    return decoded === '' ? null : decoded;
+  } catch {
+    return null;
+  }
+}
+
+/** Any address of the tracking path form, a bare path or the hash form included; the origin is not examined. */
+export function parseTrackingLink(text: string): { userId: string; number: string } | null {
+  const match = trackingPath.exec(text.trim());
+  if (!match) return null;
+  const userId = decodeSegment(match[1]);
+  const number = decodeSegment(match[2]);
+  return userId !== null && number !== null ? { userId, number } : null;
+}
