@@ -1,18 +1,14 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createHashRouter } from 'react-router';
 import { openWebDatabase } from '../data/database.web';
-import { DatabaseProvider } from '../data/database-context';
+import { appRoutes } from './routes';
+import { startApp } from './start-app';
+import { rewriteSignInReturn, rewriteTrackingUrl } from './url-rewrites';
+import './styles.css';
 
+// Path-style addresses from outside become hash routes before the router reads the location.
+rewriteTrackingUrl();
+rewriteSignInReturn();
+const appRouter = createHashRouter(appRoutes);
 const database = openWebDatabase();
-const queryClient = new QueryClient();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <QueryClientProvider client={queryClient}>
-      <DatabaseProvider database={database}>
-        <main id="app-shell">Vesk Doridad</main>
-      </DatabaseProvider>
-    </QueryClientProvider>
-  </StrictMode>,
-);
+await startApp({ router: appRouter, database });

@@ -17,11 +17,14 @@ export interface TestDatabase {
  * A real engine on a fresh file in a temporary folder. With `install` (the default) it also
  * becomes `appDatabase`, so repositories under test run against it.
  */
-export async function openTestDatabase(options: { install?: boolean; schema?: Schema; folder?: string } = {}): Promise<TestDatabase> {
+export async function openTestDatabase(
+  options: { install?: boolean; schema?: Schema; folder?: string; fileName?: string } = {},
+): Promise<TestDatabase> {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'vesk-db-'));
   const engine = new PowerSyncDatabase({
     schema: options.schema ?? appSchema,
-    database: { dbFilename: databaseFileName, dbLocation: folder },
+    // A second device in one process needs its own file name: engines on one name share a sync lock.
+    database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder },
   });
   await engine.init();
   const db = options.install === false ? wrapEngine(engine) : installAppDatabase(engine);

@@ -1,5 +1,6 @@
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { toAccessContext, type AccessContext, type AccessSnapshotRow } from './access.rules';
+import { createOutlet } from './outlet-create.local';
 
 export interface OutletSummary {
   id: string;
@@ -39,6 +40,7 @@ const toSummary = (row: OutletRow): OutletSummary => ({
 });
 
 export const outletRepository = {
+  create: createOutlet,
   myOutlets(userId: string): LocalQuery<OutletSummary[]> {
     return localQuery<OutletRow, OutletSummary[]>(
       `SELECT t.id, t.name, t.status, t.owner_user_id, t.created_at,

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
+import { tokenWithClaims } from '../data/testing/database-wrapper';
+import { buildInsert } from '../data/sql';
+import { tokenStore } from '../data/token-store';
+import { useActiveOutletStore } from '../features/outlets';
+import { installJsdomExtras } from './testing/jsdom-extras';
+import { initI18n } from './i18n';
+import { preferencesStore } from './preferences';
+import { appRoutes } from './routes';
+import { AppProviders } from './start-app';
+import { AppShell } from './shell/AppShell';
+
+let t: TestDatabase;
+beforeAll(async () => {
+  installJsdomExtras();
+  preferencesStore.getState().setLanguage('en');
+  await initI18n();
+});
+beforeEach(async () => {
+  t = await openTestDatabase();
+  localStorage.clear();
+  useActiveOutletStore.setState({ lastUsedId: null });
+});
+afterEach(async () => {
+  cleanup();
+  await t.close();
+});
+
+async function insert(table: string, row: Record<string, unknown>) {
+  const s = buildInsert(table, row);
+  await t.db.execute(s.sql, s.parameters);
+}
+
+function open(path: string, routes: RouteObject[] = appRoutes) {
+  const router = createMemoryRouter(routes, { initialEntries: [path] });
+  render(
+    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
+  return router;
+}
+
+const signIn = (userId: string) => tokenStore.set({ accessToken: tokenWithClaims({ sub: userId }) });
+
+async function seedCashier(permissions: string[]) {
+  await insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'owner', created_at: '2026-01-01T00:00:00Z' });
+  await insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'owner', role_id: 'r1', status: 'active' });
+  await insert('roles', { id: 'r1', tenant_id: 'a', name: 'Kasir' });
+  for (const code of permissions) await insert('role_permissions', { id: `r1:${code}`, tenant_id: 'a', role_id: 'r1', permission_code: code });
+}
+
+describe('route table and guards', () => {
+  it.each([
+    ['signed out, "/"', '/onboarding', '/', false],
+    ['signed in, "/"', '/open', '/', true],
+    ['signed out, a private path', '/onboarding', '/sync', false],
+  ])('%s lands on %s', async (_name, expected, path, signedIn) => {
+    if (signedIn) signIn('u1');
+    const router = open(path);
+    await waitFor(() => expect(router.state.location.pathname).toBe(expected));
+  });
+
+  it('renders a private screen without waiting for the sync engine, which cannot connect here', async () => {
+    signIn('u1');
+    open('/sync');
+    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Always show sync status' })).toBeTruthy();
+  });
+
+  it('"/workspace" sends a user without home or reports to the orders tab', async () => {
+    await seedCashier(['order.status']);
+    signIn('u1');
+    const router = open('/workspace');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/orders'));
+  });
+
+  it('the shell shows only the tabs the role allows, in the rail and the bottom bar, with the outlet in the header', async () => {
+    await seedCashier(['order.status']);
+    signIn('u1');
+    open('/orders', [{ element: <AppShell />, children: [{ path: '/orders', element: <p>orders tab</p> }] }, { path: '/open', element: <p>entry</p> }]);
+    expect(await screen.findByText('orders tab')).toBeTruthy();
+    expect(screen.getByText('Cabang Melati')).toBeTruthy();
+    const bars = screen.getAllByRole('navigation', { name: 'Main navigation' });
+    expect(bars).toHaveLength(2);
+    for (const bar of bars) expect(within(bar).getAllByRole('link').map((link) => link.textContent)).toEqual(['Orders', 'Settings']);
+  });
+
+  it('the shell sends the user to the entry when the active outlet goes away', async () => {
+    await seedCashier(['order.status']);
+    signIn('u1');
+    open('/orders', [{ element: <AppShell />, children: [{ path: '/orders', element: <p>orders tab</p> }] }, { path: '/open', element: <p>entry</p> }]);
+    expect(await screen.findByText('orders tab')).toBeTruthy();
+    await t.db.execute("UPDATE tenant_members SET status = 'removed' WHERE id = 'm1'");
+    expect(await screen.findByText('entry')).toBeTruthy();
+  });
+
+  it('"/workspace" without an outlet goes back to the entry', async () => {
+    signIn('u1');
+    const router = open('/workspace');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/open'));
+  });
+
+  it('an unknown path shows the not-found page inside the root layout', async () => {
+    open('/no/such/page');
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
+  });
+});

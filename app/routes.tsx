@@ -1,0 +1,42 @@
+import type { RouteObject } from 'react-router';
+import { authRoutes } from '../features/auth';
+import { outletPaths } from '../features/outlets';
+import { syncRoutes } from '../features/sync';
+import { indexRedirect, requireSession } from './route-guards';
+import { helpAboutRoutes } from './screens/help-about.routes';
+import { AppShell } from './shell/AppShell';
+import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
+import { RootLayout } from './shell/RootLayout';
+import { RouteSkeleton } from './shell/RouteSkeleton';
+import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
+
+/** Screens anyone may open, signed in or not. */
+const publicRoutes: RouteObject[] = [...authRoutes];
+
+/** Full-window screens behind the session guard; each feature's list is spread here and only here. */
+const privateRoutes: RouteObject[] = [...helpAboutRoutes, ...syncRoutes];
+
+/** The four tabs, inside the shell's frame. */
+const tabRoutes: RouteObject[] = [];
+
+export const appRoutes: RouteObject[] = [
+  {
+    path: '/',
+    element: <RootLayout />,
+    errorElement: <RouteErrorPage />,
+    hydrateFallbackElement: <RouteSkeleton />,
+    children: [
+      { index: true, element: <RouteSkeleton />, loader: indexRedirect },
+      ...publicRoutes,
+      {
+        loader: requireSession,
+        children: [
+          ...privateRoutes,
+          { path: outletPaths.workspace, element: <WorkspaceRedirect /> },
+          { element: <AppShell />, children: tabRoutes },
+        ],
+      },
+      { path: '*', element: <NotFoundPage /> },
+    ],
+  },
+];

@@ -1,0 +1,53 @@
+import { appConfig } from '../app/config';
+import { plainRequest, readJsonBody } from './plain-request';
+import { signInEndpoints } from './sign-in-server';
+import { expiryFromAnswer, tokenStore } from './token-store';
+import { uploadStatus } from './upload-status';
+
+let inFlight: Promise<boolean> | null = null;
+
+/**
+ * Renews the tokens with the refresh grant; true when new tokens are stored. One flight at a
+ * time: the sign-in server rotates refresh tokens, so a second concurrent refresh would spend
+ * the same token twice and sign the user out.
+ */
+export function refreshSession(): Promise<boolean> {
+  if (!inFlight) {
+    inFlight = runRefresh().finally(() => {
+      inFlight = null;
+    });
+  }
+  return inFlight;
+}
+
+async function runRefresh(): Promise<boolean> {
+  const refreshToken = tokenStore.getRefreshToken();
+  if (!refreshToken) return false;
+  let response: Response;
+  try {
+    response = await plainRequest(signInEndpoints.token(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', client_id: appConfig.casdoorClientId, refresh_token: refreshToken }),
+    });
+  } catch {
+    return false;
+  }
+  const answer = await readJsonBody(response, {});
+  // A sign-in or sign-out during the flight owns the store now; this answer is about old tokens.
+  if (tokenStore.getRefreshToken() !== refreshToken) return false;
+  if (response.status === 400 || response.status === 401) {
+    tokenStore.clear();
+    return false;
+  }
+  const accessToken = (answer as { access_token?: unknown } | null)?.access_token;
+  if (!response.ok || typeof accessToken !== 'string' || accessToken === '') return false;
+  const { refresh_token: nextRefresh, expires_in: expiresIn } = answer as { refresh_token?: unknown; expires_in?: unknown };
+  tokenStore.set({
+    accessToken,
+    refreshToken: typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : refreshToken,
+    expiresAt: expiryFromAnswer(expiresIn),
+  });
+  uploadStatus.clearAuthIssue();
+  return true;
+}

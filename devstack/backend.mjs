@@ -1,0 +1,95 @@
+// The backend's request handler: upload, files, invitation redeem and the sync service.
+import { Refusal } from './store.mjs';
+import { applyBatch, parseBatch } from './upload.mjs';
+import { createFileStore } from './files.mjs';
+import { createInvitationRedeemer } from './invitations.mjs';
+import { createSyncService } from './sync-service.mjs';
+import { applyCors, readBody, sendError, sendJson, tokenFromHeader } from './http-utils.mjs';
+import { backendPaths } from './local-settings.mjs';
+
+const jsonLimit = 2 * 1024 * 1024;
+
+async function readJson(req) {
+  const text = (await readBody(req, jsonLimit)).toString('utf8');
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Refusal(400, 'BAD_REQUEST', 'The body is not valid JSON');
+  }
+}
+
+/**
+ * @param {{ store: ReturnType<typeof import('./store.mjs').openStore>, schema: { serverOwnedColumns: Record<string, readonly string[]> },
+ *   verifyAccessToken: (token: string) => Promise<{ userId: string, expiresAt: number | null }>, publicUrl: () => string,
+ *   isAllowedOrigin: (origin: string) => boolean, dataDir: string, maxFileBytes: number, keepAliveMs?: number }} options
+ */
+export function createBackend({ store, schema, verifyAccessToken, publicUrl, isAllowedOrigin, dataDir, maxFileBytes, keepAliveMs }) {
+  const files = createFileStore(store, { dataDir, maxFileBytes });
+  const redeem = createInvitationRedeemer(store);
+  const sync = createSyncService(store, { keepAliveMs });
+  const api = backendPaths.api;
+
+  const authenticate = (req) => verifyAccessToken(tokenFromHeader(req));
+
+  async function route(req, res, url) {
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+
+    if (method === 'POST' && path === `${api}/upload`) {
+      const { userId } = await authenticate(req);
+      const entries = parseBatch(await readJson(req), store);
+      applyBatch(store, schema, userId, entries);
+      return sendJson(res, 200, { data: { applied: entries.length } });
+    }
+    if (method === 'POST' && path === `${api}/files`) {
+      const { userId } = await authenticate(req);
+      const body = await readBody(req, maxFileBytes + 64 * 1024);
+      const name = await files.save(userId, req.headers['content-type'], body);
+      return sendJson(res, 201, { data: { url: `${publicUrl()}${backendPaths.files}/${name}` } });
+    }
+    if (method === 'POST' && path === `${api}/invitations/redeem`) {
+      const { userId } = await authenticate(req);
+      return sendJson(res, 200, redeem(userId, await readJson(req)));
+    }
+    if (method === 'GET' && path.startsWith(`${backendPaths.files}/`)) {
+      const file = files.load(path.slice(backendPaths.files.length + 1));
+      if (!file) return sendError(res, 404, 'NOT_FOUND', 'No such file');
+      res.writeHead(200, {
+        'Content-Type': file.contentType,
+        'Content-Length': file.bytes.length,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        'X-Content-Type-Options': 'nosniff',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      });
+      return res.end(file.bytes);
+    }
+    if (method === 'POST' && path === `${backendPaths.sync}/sync/stream`) {
+      const auth = await authenticate(req);
+      return sync.stream(req, res, auth, await readJson(req));
+    }
+    if (method === 'GET' && path === `${backendPaths.sync}/write-checkpoint2.json`) {
+      const { userId } = await authenticate(req);
+      return sendJson(res, 200, sync.writeCheckpoint(userId));
+    }
+    if (method === 'GET' && path === '/health') return sendJson(res, 200, { ok: true });
+    return sendError(res, 404, 'NOT_FOUND', `No route for ${method} ${path}`);
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://backend.local');
+    try {
+      if (!applyCors(req, res, isAllowedOrigin, 'GET, POST')) return;
+      await route(req, res, url);
+    } catch (error) {
+      if (res.headersSent) return void res.end();
+      if (error instanceof Refusal) {
+        if (error.status === 401) res.setHeader('WWW-Authenticate', 'Bearer error="invalid_token"');
+        return sendError(res, error.status, error.code, error.message);
+      }
+      console.error('[devstack] backend error', error);
+      sendError(res, 500, 'INTERNAL', 'Unexpected server error');
+    }
+  }
+
+  return { handle, closeStreams: () => sync.closeAll() };
+}

@@ -1,0 +1,1 @@
+export const authPaths = { callback: '/auth/callback', appRoot: '/' } as const;

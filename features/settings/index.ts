@@ -1,0 +1,6 @@
+export * from './outlet-settings.entity';
+export { toOutletSettings, toReceiptColumns, validateTemplate, insertVariable, blankToNull } from './outlet-settings.rules';
+export { settingsRepository } from './outlet-settings.local';
+export * from './useOutletSettings';
+export { outletTimezones } from '../outlets';
+export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';

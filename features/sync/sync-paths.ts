@@ -1,0 +1,1 @@
+export const syncPaths = { root: '/sync' } as const;

@@ -1,0 +1,33 @@
+export const translation = {
+  title: "Settings",
+  help: {
+    title: "Help",
+    intro: "Need help?",
+    whatsapp: "Chat on WhatsApp",
+    email: "Send an email",
+    faq: "Help center",
+    none: "Help contacts are not available in this version yet.",
+  },
+  about: {
+    title: "About",
+    tagline: "The cashier for laundry outlets",
+    info: "App information",
+    version: "App version",
+    versionValue: "{{name}} (build {{code}})",
+    web: "Not available on the web",
+    bundle: "Bundle version",
+    development: "Development",
+    device: "Device code",
+    deviceHint: "Mention this code when you contact support.",
+    copy: "Copy device code",
+    copied: "Device code copied",
+    copyFailed: "Could not copy the code",
+    copyright: "© {{year}} Vesk Doridad. All rights reserved.",
+  },
+  common: {
+    noAccess: "You do not have access to this setting.",
+    failed: "Not saved yet. Try again.",
+    saved: "Changes saved",
+    save: "Save",
+  },
+};

@@ -1,0 +1,33 @@
+export const translation = {
+  title: "Pengaturan",
+  help: {
+    title: "Bantuan",
+    intro: "Butuh bantuan?",
+    whatsapp: "Chat lewat WhatsApp",
+    email: "Kirim email",
+    faq: "Pusat bantuan",
+    none: "Kontak bantuan belum tersedia di versi ini.",
+  },
+  about: {
+    title: "Tentang",
+    tagline: "Kasir untuk outlet laundry",
+    info: "Informasi aplikasi",
+    version: "Versi aplikasi",
+    versionValue: "{{name}} (build {{code}})",
+    web: "Tidak tersedia di web",
+    bundle: "Versi bundel",
+    development: "Pengembangan",
+    device: "Kode perangkat",
+    deviceHint: "Sebutkan kode ini saat menghubungi dukungan.",
+    copy: "Salin kode perangkat",
+    copied: "Kode perangkat disalin",
+    copyFailed: "Kode tidak bisa disalin",
+    copyright: "© {{year}} Vesk Doridad. Hak cipta dilindungi.",
+  },
+  common: {
+    noAccess: "Anda tidak punya akses ke pengaturan ini.",
+    failed: "Belum tersimpan. Coba lagi.",
+    saved: "Perubahan disimpan",
+    save: "Simpan",
+  },
+};

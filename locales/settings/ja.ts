@@ -1,0 +1,33 @@
+export const translation = {
+  title: "設定",
+  help: {
+    title: "ヘルプ",
+    intro: "お困りですか?",
+    whatsapp: "WhatsAppでチャット",
+    email: "メールを送る",
+    faq: "ヘルプセンター",
+    none: "このバージョンではまだヘルプの連絡先がありません。",
+  },
+  about: {
+    title: "このアプリについて",
+    tagline: "ランドリー店のためのレジ",
+    info: "アプリ情報",
+    version: "アプリのバージョン",
+    versionValue: "{{name}}(ビルド {{code}})",
+    web: "Webでは利用できません",
+    bundle: "バンドルのバージョン",
+    development: "開発版",
+    device: "端末コード",
+    deviceHint: "サポートに連絡するときはこのコードをお伝えください。",
+    copy: "端末コードをコピー",
+    copied: "端末コードをコピーしました",
+    copyFailed: "コードをコピーできませんでした",
+    copyright: "© {{year}} Vesk Doridad. All rights reserved.",
+  },
+  common: {
+    noAccess: "この設定にアクセスする権限がありません。",
+    failed: "まだ保存されていません。もう一度お試しください。",
+    saved: "変更を保存しました",
+    save: "保存",
+  },
+};
