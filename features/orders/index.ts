@@ -1,0 +1,74 @@
+// The orders feature's public names; other features import only from here.
+export * from './quantity';
+export * from './document-number';
+export * from './problem-error';
+export * from './order-status.entity';
+export * from './payment-account.entity';
+export * from './order-catalog.entity';
+export {
+  readDecimal,
+  readPackageContents,
+  orderCatalogStore,
+  pricedOptionTables,
+  payableAccountsSql,
+  type PricedOptionTable,
+} from './order-catalog.local';
+export { orderKeys, ordersContextOf, useOrdersContext, type OrdersContext, type OrderOptionKind } from './order.queries';
+export {
+  billedQuantity as billLineQuantity,
+  lineAmount,
+  countItems,
+  priceLines,
+  discountAmountOf,
+  summarizeOrder,
+  estimateHours,
+  longestEstimate,
+  orderEstimate,
+  addEstimate,
+  orderDueAt,
+  linesForWrite,
+  type BilledReason,
+  type BillingRule,
+  type BilledQuantity,
+  type PricedLine,
+  type AppliedDiscount,
+  type OrderSummary,
+  type LineForWrite,
+} from './order-pricing.rules';
+export * from './order-draft.rules';
+export {
+  DRAFTS_ROW_ID,
+  createOrderDraftStore,
+  orderDraftStore,
+  parseStoredDrafts,
+  type OrderDraftState,
+  type OrderDraftStore,
+  type DraftsReadOutcome,
+} from './order-draft.store';
+export { useOrderDraft, useOrderDraftStore, type OrderDraftHandle } from './useOrderDraft';
+export { useOrderCatalog, catalogCategories, type OrderCatalogResult } from './useOrderCatalog';
+export { useOrderOptions } from './useOrderOptions';
+export {
+  paymentChoices,
+  paymentProblems,
+  paymentRecordOf,
+  tagOf,
+  orderPaymentStatus,
+  balanceDue,
+  type PaymentChoice,
+  type IntakePaymentInput,
+  type PaymentRecord,
+  type IntakePaymentProblem,
+  type PaymentStatus,
+} from './order-payment.rules';
+export * from './create-order.command';
+export { orderRow, orderLineRow, quantityText } from './order-create.rows';
+export {
+  orderCreateStore,
+  createOrderCreateStore,
+  paidSumSql,
+  type CreateOrderResult,
+  type SavedOrder,
+  type OrderCreateStore,
+} from './order-create.local';
+export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';

@@ -1,0 +1,84 @@
+import type { ServiceUnit } from './quantity';
+import { serviceUnits } from './quantity';
+import type { PaymentAccount } from './payment-account.entity';
+
+export const serviceCategoryCodes = ['kiloan', 'satuan', 'meteran', 'koin', 'rumah_tangga', 'sepatu_tas'] as const;
+export type ServiceCategoryCode = (typeof serviceCategoryCodes)[number];
+
+export type EstimateUnit = 'hour' | 'day';
+/** A processing time; compared in hours, a day counting 24. */
+export interface Estimate {
+  value: number;
+  unit: EstimateUnit;
+}
+
+export interface CatalogService {
+  id: string;
+  categoryId: string;
+  categoryCode: ServiceCategoryCode;
+  /** The stored category code itself, unmapped; order lines copy it as their category name. */
+  categoryName: string;
+  icon: string | null;
+  name: string;
+  unit: ServiceUnit;
+  price: number;
+  minQty: number;
+  roundingEnabled: boolean;
+  roundingThreshold: number;
+  estimate: Estimate;
+}
+
+export interface PackageContentItem {
+  serviceName: string;
+  unit: ServiceUnit;
+  quantity: number;
+}
+
+export interface CatalogPackage {
+  id: string;
+  name: string;
+  price: number;
+  items: PackageContentItem[];
+  estimate: Estimate | null;
+}
+
+/** An active fragrance (one charge per order) or extra charge (price per unit). */
+export interface CatalogOption {
+  id: string;
+  name: string;
+  price: number;
+}
+
+export type DiscountKind = 'percent' | 'amount';
+export interface CatalogDiscount {
+  id: string;
+  name: string;
+  kind: DiscountKind;
+  value: number;
+}
+
+export interface OrderOptions {
+  fragrances: CatalogOption[];
+  extraCharges: CatalogOption[];
+  discounts: CatalogDiscount[];
+  accounts: PaymentAccount[];
+}
+
+export interface OrderCatalog {
+  categories: { id: string; code: ServiceCategoryCode }[];
+  services: CatalogService[];
+  packages: CatalogPackage[];
+}
+
+export function readUnit(value: unknown): ServiceUnit {
+  return serviceUnits.includes(value as ServiceUnit) ? (value as ServiceUnit) : 'pcs';
+}
+
+export function readCategoryCode(value: unknown): ServiceCategoryCode {
+  return serviceCategoryCodes.includes(value as ServiceCategoryCode) ? (value as ServiceCategoryCode) : 'kiloan';
+}
+
+export function readEstimate(value: unknown, unit: unknown): Estimate {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return { value: Number.isFinite(number) ? number : 0, unit: unit === 'hour' ? 'hour' : 'day' };
+}

@@ -1,0 +1,209 @@
+import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
+import { localQuery, type LocalQuery } from '../../data/local-query';
+import { buildInsert, newId } from '../../data/sql';
+import { readOutletTimezone } from '../outlets';
+import type { CreateOrderInput } from './create-order.command';
+import { nextDocumentNumber, tenantLocalDate } from './document-number';
+import { orderLineRow, orderRow } from './order-create.rows';
+import { tagOf } from './order-payment.rules';
+import { ProblemError, requirePermission, type WriteAccess } from './problem-error';
+
+export interface CreateOrderResult {
+  orderId: string;
+  number: string;
+  paymentId: string | null;
+}
+
+export interface SavedOrder {
+  id: string;
+  number: string;
+  tag: string;
+  customerName: string | null;
+  customerPhone: string | null;
+  total: number;
+  paid: number;
+  dueAt: string;
+}
+
+interface SavedOrderRow {
+  id: string;
+  number: string | null;
+  tag: string | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  total: number | null;
+  due_at: string | null;
+  paid: number | null;
+}
+
+export function readSavedOrder(row: SavedOrderRow): SavedOrder {
+  return {
+    id: row.id,
+    number: row.number ?? '',
+    tag: row.tag ?? '',
+    customerName: row.customer_name ?? null,
+    customerPhone: row.customer_phone ?? null,
+    total: row.total ?? 0,
+    paid: row.paid ?? 0,
+    dueAt: row.due_at ?? '',
+  };
+}
+
+/**
+ * The paid sum of an order: its payments that no void names. A payment voided on two
+ * devices has two void rows and still counts out once.
+ */
+export const paidSumSql = (orderAlias: string) => `COALESCE((SELECT SUM(p.amount) FROM order_payments p
+   WHERE p.order_id = ${orderAlias}.id
+     AND NOT EXISTS (SELECT 1 FROM order_payment_voids v WHERE v.order_payment_id = p.id)), 0)`;
+
+const savedSql = `SELECT o.id, o.number, o.tag, o.customer_name, o.customer_phone, o.total, o.due_at,
+       ${paidSumSql('o')} AS paid
+  FROM orders o
+ WHERE o.id = ? AND o.tenant_id = ?`;
+
+async function insert(tx: SqlRunner, table: string, row: Record<string, unknown>): Promise<void> {
+  const statement = buildInsert(table, row);
+  await tx.execute(statement.sql, statement.parameters);
+}
+
+/** Refuses input that no screen should hand over: nothing is written for it. */
+export function checkCreateInput(input: CreateOrderInput, deviceCode: string): void {
+  if (!input.orderId || !input.tenantId) throw new ProblemError('ORDER_INVALID', 'The order has no id or outlet');
+  if (!deviceCode) throw new ProblemError('ORDER_INVALID', 'No device code');
+  if (input.lines.length === 0) throw new ProblemError('NO_LINES', 'The order has no line that can be sold');
+  const payment = input.payment;
+  if (payment) {
+    const { amount, tendered, change } = payment.record;
+    const whole = (value: number) => Number.isSafeInteger(value) && value >= 0;
+    if (!whole(amount) || amount === 0 || !whole(change) || (tendered !== null && !whole(tendered))) {
+      throw new ProblemError('PAYMENT_INVALID', 'The payment amount is not a whole positive rupiah amount');
+    }
+  }
+}
+
+/** The intake payment of an order already written: the one paid at the order's own time. */
+async function existingResult(tx: SqlRunner, input: CreateOrderInput): Promise<CreateOrderResult | null> {
+  const existing = await tx.getOptional<{ tenant_id: string | null; number: string | null; ordered_at: string | null }>(
+    'SELECT tenant_id, number, ordered_at FROM orders WHERE id = ?',
+    [input.orderId],
+  );
+  if (!existing) return null;
+  if (existing.tenant_id !== input.tenantId) throw new ProblemError('ORDER_EXISTS', 'The order id is taken');
+  const payment = await tx.getOptional<{ id: string }>(
+    'SELECT id FROM order_payments WHERE order_id = ? AND tenant_id = ? AND paid_at = ? ORDER BY number LIMIT 1',
+    [input.orderId, input.tenantId, existing.ordered_at],
+  );
+  return { orderId: input.orderId, number: existing.number ?? '', paymentId: payment?.id ?? null };
+}
+
+export interface OrderCreateStore {
+  create(input: CreateOrderInput, deviceCode: string, access: WriteAccess): Promise<CreateOrderResult>;
+  saved(orderId: string, tenantId: string): LocalQuery<SavedOrder[]>;
+}
+
+/**
+ * Writes a new order with every row that belongs to it in one write transaction, numbers
+ * read inside it. A save repeated after the rows were written (attaching photos failed
+ * afterwards) finds its order and answers it again instead of writing a second one.
+ */
+export function createOrderCreateStore(database: AppDatabase = appDatabase): OrderCreateStore {
+  return {
+    async create(input, deviceCode, access) {
+      requirePermission(access, input.tenantId, 'order.create');
+      if (input.discount) requirePermission(access, input.tenantId, 'order.discount');
+      checkCreateInput(input, deviceCode);
+
+      return database.writeTransaction(async (tx) => {
+        const again = await existingResult(tx, input);
+        if (again) return again;
+
+        const zone = await readOutletTimezone(tx, input.tenantId);
+        const localDate = tenantLocalDate(input.orderedAt, zone);
+        const { number } = await nextDocumentNumber(tx, {
+          table: 'orders', prefix: 'PSN', tenantId: input.tenantId, deviceCode, localDate,
+        });
+        await insert(tx, 'orders', orderRow(input, { number, tag: tagOf(number), deviceCode }));
+
+        for (const line of input.lines) {
+          await insert(tx, 'order_lines', orderLineRow(input, line));
+          for (const [position, item] of line.items.entries()) {
+            await insert(tx, 'order_line_items', {
+              id: newId(),
+              tenant_id: input.tenantId,
+              order_id: input.orderId,
+              order_line_id: line.id,
+              name: item.name,
+              quantity: item.quantity,
+              sort_order: position,
+              created_at: input.orderedAt,
+              updated_at: input.orderedAt,
+            });
+          }
+        }
+
+        for (const charge of input.extraCharges) {
+          await insert(tx, 'order_extra_charges', {
+            id: newId(),
+            tenant_id: input.tenantId,
+            order_id: input.orderId,
+            extra_charge_id: charge.id,
+            name: charge.name,
+            unit_price: charge.unitPrice,
+            quantity: charge.quantity,
+            amount: charge.unitPrice * charge.quantity,
+            created_at: input.orderedAt,
+            updated_at: input.orderedAt,
+          });
+        }
+
+        await insert(tx, 'order_status_logs', {
+          id: newId(),
+          tenant_id: input.tenantId,
+          order_id: input.orderId,
+          order_line_id: null,
+          from_status: null,
+          to_status: 'queued',
+          reason: null,
+          note: null,
+          picked_up_by_name: null,
+          device_code: deviceCode,
+          occurred_at: input.orderedAt,
+          created_at: input.orderedAt,
+        });
+
+        let paymentId: string | null = null;
+        if (input.payment) {
+          paymentId = newId();
+          const payment = await nextDocumentNumber(tx, {
+            table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, localDate,
+          });
+          await insert(tx, 'order_payments', {
+            id: paymentId,
+            tenant_id: input.tenantId,
+            order_id: input.orderId,
+            payment_account_id: input.payment.accountId,
+            account_kind: input.payment.accountKind,
+            account_name: input.payment.accountName,
+            number: payment.number,
+            amount: input.payment.record.amount,
+            tendered_amount: input.payment.record.tendered,
+            change_amount: input.payment.record.change,
+            reference: input.payment.reference,
+            note: null,
+            device_code: deviceCode,
+            paid_at: input.orderedAt,
+            created_at: input.orderedAt,
+          });
+        }
+        return { orderId: input.orderId, number, paymentId };
+      });
+    },
+
+    saved(orderId, tenantId) {
+      return localQuery<SavedOrderRow, SavedOrder[]>(savedSql, [orderId, tenantId], (rows) => rows.map(readSavedOrder));
+    },
+  };
+}
+
+export const orderCreateStore: OrderCreateStore = createOrderCreateStore();

@@ -1,0 +1,29 @@
+import { can, type AccessContext, type PermissionCode } from '../outlets';
+
+/** A refused write: carries the problem code the screen turns into its translated text. */
+export class ProblemError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message?: string) {
+    super(message ?? code);
+    this.name = 'ProblemError';
+    this.code = code;
+  }
+}
+
+export function isProblemError(error: unknown, code?: string): error is ProblemError {
+  return error instanceof ProblemError && (code === undefined || error.code === code);
+}
+
+/** The access context a guarded write is given: the active outlet's, as the screen holds it at that moment. */
+export type WriteAccess = AccessContext | null | undefined;
+
+/**
+ * Asks the permission again just before a write: refuses with `NO_PERMISSION` unless the
+ * context belongs to the outlet written to and allows the code.
+ */
+export function requirePermission(access: WriteAccess, tenantId: string, code: PermissionCode): void {
+  if (!access || !tenantId || access.membership.tenantId !== tenantId || !can(access, code)) {
+    throw new ProblemError('NO_PERMISSION', `Not allowed: ${code}`);
+  }
+}
