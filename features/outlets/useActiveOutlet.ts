@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { getUserId } from '../../data/auth-session';
+import { useSession } from '../../data/auth.queries';
 import { useLiveQuery } from '../../data/live-query';
 import { can as canWith, decide as decideWith, type AccessContext, type AccessDecision, type PermissionCode } from './access.rules';
 import { useActiveOutletStore } from './active-outlet.store';
@@ -19,7 +19,7 @@ const noOutlets: OutletSummary[] = [];
 
 /** The signed-in user's outlets, the one in use and what the user may do there, kept live. */
 export function useActiveOutlet(): ActiveOutlet {
-  const userId = getUserId() ?? '';
+  const userId = useSession().userId ?? '';
   const lastUsedId = useActiveOutletStore((state) => state.lastUsedId);
   const list = useLiveQuery(outletKeys.mine(userId), outletRepository.myOutlets(userId));
   // A failed list read counts as no outlets: the shell then sends the user to the entry screen.
