@@ -1,3 +1,4 @@
+import { customerSwitchColumns, ticketSwitchColumns, toOutletSettings, type CustomerReceiptSettings, type TicketSettings } from '../settings';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import {
   readOrderStatus,
@@ -114,25 +115,14 @@ export function toReceiptOrder(row: Row): ReceiptOrder {
   };
 }
 
-/** Each switch, its column and what a NULL column reads as. */
+/** Each switch, its column and what a NULL column reads as: the outlet settings' own table, under the receipt's field names. */
 export const receiptSwitchColumns: readonly { field: keyof ReceiptSwitches; column: string; byDefault: boolean }[] = [
-  { field: 'showLogo', column: 'receipt_show_logo', byDefault: true },
-  { field: 'showAddress', column: 'receipt_show_address', byDefault: true },
-  { field: 'showHours', column: 'receipt_show_hours', byDefault: false },
-  { field: 'showCashier', column: 'receipt_show_cashier', byDefault: true },
-  { field: 'showCustomer', column: 'receipt_show_customer', byDefault: true },
-  { field: 'showDueAt', column: 'receipt_show_due_at', byDefault: true },
-  { field: 'showOrderStatus', column: 'receipt_show_order_status', byDefault: false },
-  { field: 'showLineStatus', column: 'receipt_show_line_status', byDefault: false },
-  { field: 'showItems', column: 'receipt_show_items', byDefault: false },
-  { field: 'showNotes', column: 'receipt_show_notes', byDefault: true },
-  { field: 'showTrackingQr', column: 'receipt_show_tracking_qr', byDefault: true },
-  { field: 'showPromo', column: 'receipt_show_promo', byDefault: true },
-  { field: 'ticketShowItems', column: 'ticket_show_items', byDefault: true },
-  { field: 'ticketShowNotes', column: 'ticket_show_notes', byDefault: true },
-  { field: 'ticketShowCashier', column: 'ticket_show_cashier', byDefault: true },
-  { field: 'ticketShowDueAt', column: 'ticket_show_due_at', byDefault: true },
-  { field: 'ticketShowTrackingQr', column: 'ticket_show_tracking_qr', byDefault: false },
+  ...customerSwitchColumns.map(([column, field, byDefault]) => ({ field, column, byDefault })),
+  ...ticketSwitchColumns.map(([column, field, byDefault]) => ({
+    field: `ticket${field[0]!.toUpperCase()}${field.slice(1)}` as keyof ReceiptSwitches,
+    column,
+    byDefault,
+  })),
 ];
 
 function trimmedOrNone(value: unknown): string | null {
@@ -148,10 +138,12 @@ export function outletHours(opening: unknown, closing: unknown): string | null {
 }
 
 export function toReceiptOutlet(row: Row): ReceiptOutlet {
+  // The one reading of the settings row, so the receipt and the settings pages agree on every default.
+  const { customer, ticket } = toOutletSettings(row).receipt;
   const switches = Object.fromEntries(
-    receiptSwitchColumns.map(({ field, column, byDefault }) => {
-      const value = row[column];
-      return [field, value === null || value === undefined ? byDefault : value === 1];
+    receiptSwitchColumns.map(({ field }) => {
+      const ticketField = field.startsWith('ticketShow') ? (`s${field.slice('ticketS'.length)}` as keyof TicketSettings) : null;
+      return [field, ticketField ? ticket[ticketField] : customer[field as keyof CustomerReceiptSettings]];
     }),
   ) as unknown as ReceiptSwitches;
   return {
@@ -162,7 +154,7 @@ export function toReceiptOutlet(row: Row): ReceiptOutlet {
     ownerUserId: textOf(row.owner_user_id),
     header: trimmedOrNone(row.receipt_header),
     footer: trimmedOrNone(row.receipt_footer),
-    logoSource: row.receipt_logo_source === 'own' ? 'own' : 'outlet',
+    logoSource: customer.logoSource,
     ...switches,
   };
 }

@@ -1,3 +1,5 @@
+import type { OrderStatus } from '../orders';
+
 /** One element of the printer-neutral receipt document; also the wire form of the Android shell's `elements`. */
 export type TextAlign = 'left' | 'center' | 'right';
 
@@ -63,8 +65,7 @@ export interface PrintJob {
   lineId?: string;
 }
 
-export const orderStatuses = ['queued', 'processing', 'done', 'picked_up', 'canceled'] as const;
-export type OrderStatus = (typeof orderStatuses)[number];
+export type { OrderStatus } from '../orders';
 
 export type PaymentStatus = 'unpaid' | 'deposit' | 'paid';
 
@@ -167,6 +168,4 @@ export interface Receipt {
   trackingOn: boolean;
 }
 
-export function readOrderStatus(value: unknown): OrderStatus {
-  return orderStatuses.includes(value as OrderStatus) ? (value as OrderStatus) : 'queued';
-}
+export { readOrderStatus } from '../orders';
