@@ -1,0 +1,83 @@
+// The customer list with its figures over 5,000 customers and 100,000 orders: once on the app's
+// own engine (views over the synced rows, with the upload queue) and once on better-sqlite3 over
+// plain tables with the same indexes, to show what the engine's layer costs.
+// Run: npx vitest bench --run features/customers/customer-list.bench.ts
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
+import { toPositionalParameters } from '../data/numbered-parameters';
+import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
+import { customerListSql, customerRepository } from '../features/customers/customer.local';
+
+const customers = 5_000;
+const orders = 100_000;
+
+// Every order of customer c is paid once; every third one twice, every seventh payment voided,
+// every tenth order canceled. Built in SQL so both engines hold the very same rows.
+const seed = [
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${customers})
+   INSERT INTO customers (id, tenant_id, name, phone, status)
+   SELECT 'c' || i, 't1', 'Pelanggan ' || i, '+62812' || printf('%07d', i), CASE WHEN i % 50 = 0 THEN 'archived' ELSE 'active' END FROM n`,
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${orders})
+   INSERT INTO orders (id, tenant_id, customer_id, number, status, total, ordered_at)
+   SELECT 'o' || i, 't1', 'c' || (i % ${customers} + 1), 'PSN-' || i,
+     CASE WHEN i % 10 = 0 THEN 'canceled' ELSE 'done' END, 10000 + (i % 17) * 1000,
+     strftime('%Y-%m-%dT%H:%M:%fZ', 1700000000 + i * 60, 'unixepoch') FROM n`,
+  `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${orders})
+   INSERT INTO order_payments (id, tenant_id, order_id, amount)
+   SELECT 'p' || i, 't1', 'o' || i, 6000 FROM n`,
+  `WITH RECURSIVE n(i) AS (SELECT 3 UNION ALL SELECT i + 3 FROM n WHERE i + 3 <= ${orders})
+   INSERT INTO order_payments (id, tenant_id, order_id, amount)
+   SELECT 'q' || i, 't1', 'o' || i, 6000 FROM n`,
+  `WITH RECURSIVE n(i) AS (SELECT 7 UNION ALL SELECT i + 7 FROM n WHERE i + 7 <= ${orders})
+   INSERT INTO order_payment_voids (id, tenant_id, order_id, order_payment_id)
+   SELECT 'v' || i, 't1', 'o' || i, 'p' || i FROM n`,
+];
+
+const plainTables = `
+  CREATE TABLE customers (id TEXT PRIMARY KEY, tenant_id TEXT, name TEXT, phone TEXT, address TEXT, note TEXT, status TEXT, created_at TEXT, updated_at TEXT);
+  CREATE INDEX customers_tenant ON customers (tenant_id);
+  CREATE INDEX customers_phone ON customers (tenant_id, phone);
+  CREATE TABLE orders (id TEXT PRIMARY KEY, tenant_id TEXT, customer_id TEXT, number TEXT, status TEXT, total INTEGER, ordered_at TEXT);
+  CREATE INDEX orders_tenant ON orders (tenant_id, ordered_at);
+  CREATE INDEX orders_status ON orders (tenant_id, status);
+  CREATE INDEX orders_customer ON orders (customer_id);
+  CREATE TABLE order_payments (id TEXT PRIMARY KEY, tenant_id TEXT, order_id TEXT, amount INTEGER);
+  CREATE INDEX order_payments_order ON order_payments (order_id);
+  CREATE TABLE order_payment_voids (id TEXT PRIMARY KEY, tenant_id TEXT, order_id TEXT, order_payment_id TEXT);
+  CREATE INDEX order_payment_voids_order ON order_payment_voids (order_id);
+`;
+
+let app: TestDatabase;
+let plain: Database.Database;
+const statement = toPositionalParameters(customerListSql, ['t1']);
+
+beforeAll(async () => {
+  app = await openTestDatabase();
+  await app.db.writeTransaction(async (tx) => {
+    for (const sql of seed) await tx.execute(sql);
+  });
+  plain = new Database(':memory:');
+  plain.exec(plainTables);
+  plain.transaction(() => seed.forEach((sql) => plain.exec(sql)))();
+
+  // Both engines give the same figures before anything is timed.
+  const fromApp = await customerRepository.customers('t1').execute();
+  const fromPlain = plain.prepare(statement.sql).all(...statement.parameters) as { id: string; balance_due: number }[];
+  expect(fromApp).toHaveLength(customers);
+  expect(fromApp.map((c) => c.balanceDue)).toEqual(fromPlain.map((row) => row.balance_due));
+}, 600_000);
+
+afterAll(async () => {
+  plain?.close();
+  await app?.close();
+});
+
+describe(`customer list with figures, ${customers} customers and ${orders} orders`, () => {
+  bench('app engine (views over synced rows)', async () => {
+    await customerRepository.customers('t1').execute();
+  });
+
+  bench('better-sqlite3, plain tables', () => {
+    plain.prepare(statement.sql).all(...statement.parameters);
+  });
+});
