@@ -14,6 +14,7 @@ import { preferencesStore } from './preferences';
 import { appRoutes } from './routes';
 import { AppProviders } from './start-app';
 import { AppShell } from './shell/AppShell';
+import { RouteErrorPage } from './shell/error-pages';
 
 let t: TestDatabase;
 beforeAll(async () => {
@@ -110,5 +111,15 @@ describe('route table and guards', () => {
     open('/no/such/page');
     expect(await screen.findByText('Page not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back to home' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a screen that throws', () => { throw new Error('broken screen'); }, 'Something went wrong on this page'],
+    ['a 404 route error response', () => { throw new Response('gone', { status: 404 }); }, 'Page not found'],
+  ])('%s shows the error page with its title, the route-error subtitle and the reload button', async (_name, loader, title) => {
+    open('/broken', [{ path: '/', errorElement: <RouteErrorPage />, children: [{ path: 'broken', loader, element: <p>never</p> }] }]);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText('Reload the page. If it keeps happening, contact the app admin.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reload app' })).toBeTruthy();
   });
 });
