@@ -1,0 +1,285 @@
+import { appDatabase } from '../../data/database';
+import { localQuery, type LocalQuery } from '../../data/local-query';
+import { normalizeOutletTimezone, type OutletTimezone } from '../outlets';
+import type { ReportFilter } from './report-period.rules';
+import { averageOf } from './report-figures.rules';
+import type {
+  BusyCell,
+  CustomerMix,
+  DailyRevenue,
+  PaymentMethodTotal,
+  ReportAccountKind,
+  ReportCustomer,
+  ReportOrder,
+  ReportSummary,
+  StatusCount,
+  TopService,
+} from './report-figures.types';
+
+/*
+ * Every report figure is one read-only statement over the local database (the summary two).
+ * They all bind the same numbered parameters: ?1 the outlet, ?2 and ?3 the first and last
+ * outlet-local day, ?4 the outlet's date modifier. A timestamp lies in the period when
+ * date(column, ?4) falls between the two days, both included.
+ */
+
+/**
+ * The day test, with a coarse range on the stored text beside it so an index on the column can
+ * be used. An ISO timestamp's own date lies within a day of its outlet-local date, so the range
+ * of two days either side keeps every row the exact test keeps.
+ */
+const inPeriod = (column: string) =>
+  `${column} >= date(?2, '-2 days') AND ${column} < date(?3, '+2 days') AND date(${column}, ?4) BETWEEN ?2 AND ?3`;
+
+/** Orders of the outlet that still count: anything but canceled. */
+const liveOrder = `o.tenant_id = ?1 AND o.status IS NOT 'canceled'`;
+
+/** Payments that some void row names, whenever it was voided. */
+const voidedPayments = `(SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)`;
+
+/** What order `o` has paid: its payments without a void row, whenever they were taken. */
+const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND p.id NOT IN ${voidedPayments})`;
+
+/** Decimal quantity texts summed in whole hundredths, so binary fractions never pile up. */
+const hundredthsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0) / 100.0`;
+
+export const reportStatements = {
+  counts: `SELECT
+  (SELECT COUNT(*) FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}) AS orders_in,
+  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'picked_up' AND ${inPeriod('o.picked_up_at')}) AS picked_up,
+  (SELECT ${hundredthsSum('l.billed_qty')} FROM order_lines l JOIN orders o ON o.id = l.order_id
+    WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')} AND l.unit = 'kg') AS kilos,
+  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriod('o.ordered_at')}) AS canceled_count,
+  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriod('o.ordered_at')}) AS canceled_amount,
+  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'income' AND ${inPeriod('e.occurred_at')}
+    AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS other_income,
+  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriod('e.occurred_at')}
+    AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS expense`,
+
+  // A payment with more than one void row comes off once, on the day of its earliest void.
+  money: `SELECT
+  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}) AS revenue,
+  (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.tenant_id = ?1 AND ${inPeriod('p.paid_at')})
+  - (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p
+      JOIN (SELECT v.order_payment_id AS payment_id, MIN(date(v.voided_at, ?4)) AS void_day
+            FROM order_payment_voids v WHERE v.tenant_id = ?1 GROUP BY v.order_payment_id) first_void
+        ON first_void.payment_id = p.id
+      WHERE p.tenant_id = ?1 AND first_void.void_day BETWEEN ?2 AND ?3)
+  - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriod('r.refunded_at')}) AS received,
+  (SELECT COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) FROM orders o WHERE ${liveOrder}) AS outstanding`,
+
+  daily: `SELECT date(o.ordered_at, ?4) AS day, COALESCE(SUM(o.total), 0) AS revenue
+FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+GROUP BY day ORDER BY day`,
+
+  topServices: `SELECT l.name AS name, l.unit AS unit, ${hundredthsSum('l.billed_qty')} AS quantity, COALESCE(SUM(l.amount), 0) AS amount
+FROM order_lines l JOIN orders o ON o.id = l.order_id
+WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+GROUP BY CASE
+    WHEN NULLIF(l.service_id, '') IS NOT NULL THEN 's:' || l.service_id
+    WHEN NULLIF(l.service_package_id, '') IS NOT NULL THEN 'p:' || l.service_package_id
+    ELSE 'n:' || COALESCE(l.name, '')
+  END, l.name, l.unit
+ORDER BY amount DESC, name
+LIMIT 10`,
+
+  orders: `SELECT o.id AS id, o.number AS number, o.ordered_at AS ordered_at, o.customer_name AS customer_name,
+  o.status AS status, o.total AS total, ${paidOfOrder} AS paid
+FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriod('o.ordered_at')}
+ORDER BY o.ordered_at DESC, o.number DESC`,
+
+  customers: `SELECT c.id AS id, c.name AS name, c.phone AS phone, COUNT(*) AS orders, COALESCE(SUM(o.total), 0) AS spent,
+  COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) AS outstanding
+FROM orders o JOIN customers c ON c.id = o.customer_id
+WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+GROUP BY c.id, c.name, c.phone
+ORDER BY spent DESC, c.name`,
+
+  paymentMethods: `SELECT p.account_name AS name, p.account_kind AS kind, COALESCE(SUM(p.amount), 0) AS amount, COUNT(*) AS count
+FROM order_payments p
+WHERE p.tenant_id = ?1 AND ${inPeriod('p.paid_at')} AND p.id NOT IN ${voidedPayments}
+GROUP BY p.payment_account_id, p.account_name, p.account_kind
+ORDER BY amount DESC, name`,
+
+  // New means first order among the rows this device holds.
+  customerMix: `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN served.first_day >= ?2 THEN 1 ELSE 0 END), 0) AS fresh
+FROM (
+  SELECT o.customer_id, MIN(date(o.ordered_at, ?4)) AS first_day,
+    MAX(CASE WHEN ${inPeriod('o.ordered_at')} THEN 1 ELSE 0 END) AS in_period
+  FROM orders o
+  WHERE ${liveOrder} AND NULLIF(o.customer_id, '') IS NOT NULL
+  GROUP BY o.customer_id
+) served
+WHERE served.in_period = 1`,
+
+  busy: `SELECT CAST(strftime('%w', o.ordered_at, ?4) AS INTEGER) AS weekday, CAST(strftime('%H', o.ordered_at, ?4) AS INTEGER) AS hour,
+  COUNT(*) AS count
+FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+GROUP BY weekday, hour ORDER BY weekday, hour`,
+
+  statuses: `SELECT o.status AS status, COUNT(*) AS count, COALESCE(SUM(o.total), 0) AS amount
+FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriod('o.ordered_at')}
+GROUP BY o.status`,
+
+  timezone: `SELECT COALESCE((SELECT NULLIF(TRIM(s.timezone), '') FROM tenant_settings s WHERE s.tenant_id = ?1 LIMIT 1), 'Asia/Jakarta') AS timezone`,
+} as const;
+
+type Row = Record<string, unknown>;
+
+/** A missing, null or non-numeric column reads as 0. */
+function num(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+function text(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+function textOrNone(value: unknown): string | null {
+  return value == null ? null : String(value);
+}
+
+const accountKinds: readonly ReportAccountKind[] = ['cash', 'bank_transfer', 'e_wallet', 'qris'];
+
+/** A stored kind outside the four reads as cash. */
+function accountKind(value: unknown): ReportAccountKind {
+  return accountKinds.includes(value as ReportAccountKind) ? (value as ReportAccountKind) : 'cash';
+}
+
+function parameters(filter: ReportFilter): [string, string, string, string] {
+  return [filter.tenantId, filter.from, filter.to, filter.zone];
+}
+
+function summaryOf(counts: Row | undefined, money: Row | undefined): ReportSummary {
+  const revenue = num(money?.revenue);
+  const ordersIn = num(counts?.orders_in);
+  return {
+    revenue,
+    received: num(money?.received),
+    outstanding: num(money?.outstanding),
+    ordersIn,
+    pickedUp: num(counts?.picked_up),
+    kilos: num(counts?.kilos),
+    average: averageOf(revenue, ordersIn),
+    canceled: { count: num(counts?.canceled_count), amount: num(counts?.canceled_amount) },
+    otherIncome: num(counts?.other_income),
+    expense: num(counts?.expense),
+  };
+}
+
+/**
+ * The summary runs its two statements one after the other, counts first. What a live query
+ * watches is both of them side by side, so every table either one reads wakes it.
+ */
+function summaryQuery(filter: ReportFilter): LocalQuery<ReportSummary[]> {
+  const params = parameters(filter);
+  return {
+    compile: () => ({
+      sql: `SELECT * FROM (${reportStatements.counts}) AS counts, (${reportStatements.money}) AS money`,
+      parameters: [...params],
+    }),
+    execute: async () => {
+      const counts = await appDatabase.getAll<Row>(reportStatements.counts, params);
+      const money = await appDatabase.getAll<Row>(reportStatements.money, params);
+      return [summaryOf(counts[0], money[0])];
+    },
+  };
+}
+
+export const reportStore = {
+  summary: summaryQuery,
+  daily: (filter: ReportFilter) =>
+    localQuery<Row, DailyRevenue[]>(reportStatements.daily, parameters(filter), (rows) =>
+      rows.map((row) => ({ date: text(row.day), revenue: num(row.revenue) })),
+    ),
+  topServices: (filter: ReportFilter) =>
+    localQuery<Row, TopService[]>(reportStatements.topServices, parameters(filter), (rows) =>
+      rows.map((row) => ({ name: text(row.name), unit: textOrNone(row.unit), quantity: num(row.quantity), amount: num(row.amount) })),
+    ),
+  orders: (filter: ReportFilter) =>
+    localQuery<Row, ReportOrder[]>(reportStatements.orders, parameters(filter), (rows) =>
+      rows.map((row) => ({
+        id: text(row.id),
+        number: text(row.number),
+        orderedAt: text(row.ordered_at),
+        customerName: textOrNone(row.customer_name),
+        status: text(row.status),
+        total: num(row.total),
+        paid: num(row.paid),
+      })),
+    ),
+  customers: (filter: ReportFilter) =>
+    localQuery<Row, ReportCustomer[]>(reportStatements.customers, parameters(filter), (rows) =>
+      rows.map((row) => ({
+        id: text(row.id),
+        name: text(row.name),
+        phone: textOrNone(row.phone),
+        orders: num(row.orders),
+        spent: num(row.spent),
+        outstanding: num(row.outstanding),
+      })),
+    ),
+  paymentMethods: (filter: ReportFilter) =>
+    localQuery<Row, PaymentMethodTotal[]>(reportStatements.paymentMethods, parameters(filter), (rows) =>
+      rows.map((row) => ({ name: text(row.name), kind: accountKind(row.kind), amount: num(row.amount), count: num(row.count) })),
+    ),
+  customerMix: (filter: ReportFilter) =>
+    localQuery<Row, CustomerMix[]>(reportStatements.customerMix, parameters(filter), (rows) => [
+      { total: num(rows[0]?.total), fresh: num(rows[0]?.fresh) },
+    ]),
+  busy: (filter: ReportFilter) =>
+    localQuery<Row, BusyCell[]>(reportStatements.busy, parameters(filter), (rows) =>
+      rows.map((row) => ({ weekday: num(row.weekday), hour: num(row.hour), count: num(row.count) })),
+    ),
+  statuses: (filter: ReportFilter) =>
+    localQuery<Row, StatusCount[]>(reportStatements.statuses, parameters(filter), (rows) =>
+      rows.map((row) => ({ status: text(row.status), count: num(row.count), amount: num(row.amount) })),
+    ),
+  /** The outlet's zone; a missing row, an empty value or a zone outside the three reads as Asia/Jakarta. */
+  timezone: (tenantId: string) =>
+    localQuery<Row, { timezone: OutletTimezone }[]>(reportStatements.timezone, [tenantId], (rows) => [
+      { timezone: normalizeOutletTimezone(rows[0]?.timezone) },
+    ]),
+};
+
+export type ReportQueryKind = Exclude<keyof typeof reportStore, 'timezone'>;
+
+const keyWords: Record<ReportQueryKind, string> = {
+  summary: 'summary',
+  daily: 'daily',
+  topServices: 'top-services',
+  orders: 'orders',
+  customers: 'customers',
+  paymentMethods: 'payment-methods',
+  customerMix: 'customer-mix',
+  busy: 'busy',
+  statuses: 'statuses',
+};
+
+/** A copy with the four fields in a fixed order, so equal filters give equal keys. */
+function keyFilter(filter: ReportFilter): ReportFilter {
+  return { tenantId: filter.tenantId, from: filter.from, to: filter.to, zone: filter.zone };
+}
+
+const figureKey = (kind: ReportQueryKind) => (filter: ReportFilter) => ['reports', keyWords[kind], keyFilter(filter)] as const;
+
+/** Query keys: `reports`, the figure's key word, then the filter (the tenant id for the zone). */
+export const reportKeys = {
+  all: ['reports'] as const,
+  summary: figureKey('summary'),
+  daily: figureKey('daily'),
+  topServices: figureKey('topServices'),
+  orders: figureKey('orders'),
+  customers: figureKey('customers'),
+  paymentMethods: figureKey('paymentMethods'),
+  customerMix: figureKey('customerMix'),
+  busy: figureKey('busy'),
+  statuses: figureKey('statuses'),
+  timezone: (tenantId: string) => ['reports', 'timezone', tenantId] as const,
+};
