@@ -13,9 +13,16 @@ export interface ListRowProps {
   disabled?: boolean;
 }
 
-/** Forward chevron of pressable rows and cards; it points the other way in right-to-left layouts. */
+/**
+ * Forward chevron of pressable rows and cards; it points the other way in right-to-left layouts.
+ * The colour sits on a wrapper: the icon set's own style makes every icon inherit its colour.
+ */
 export function ForwardChevron({ className }: { className?: string }) {
-  return <RightOutlined aria-hidden="true" className={joinClasses('text-xs text-fg-muted rtl:rotate-180', className)} />;
+  return (
+    <span aria-hidden="true" className={joinClasses('inline-flex text-xs text-fg-muted', className)}>
+      <RightOutlined aria-hidden="true" className="rtl:rotate-180" />
+    </span>
+  );
 }
 
 /** One row of a list section: a plain button when it has `onClick` and no `control`, else a block. */

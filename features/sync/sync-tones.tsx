@@ -15,19 +15,22 @@ export function toneOf(state: SyncIndicatorState): SyncTone {
   return 'muted';
 }
 
-/** The mark of each state; the turning sync mark stops for users who asked for reduced motion. */
+/**
+ * The mark of each state; the turning sync mark stops for users who asked for reduced motion.
+ * The tone sits on a wrapper: the icon set's own style makes every icon inherit its colour.
+ */
 export function SyncStateIcon({ state }: { state: SyncIndicatorState }) {
-  const className = toneClass[toneOf(state)];
+  const tone = toneClass[toneOf(state)];
   switch (state) {
     case 'synced':
     case 'justSynced':
-      return <CheckCircleFilled className={className} />;
+      return <span className={`inline-flex ${tone}`}><CheckCircleFilled /></span>;
     case 'syncing':
-      return <SyncOutlined className={`${className} motion-safe:animate-spin`} />;
+      return <span className={`inline-flex motion-safe:animate-spin ${tone}`}><SyncOutlined /></span>;
     case 'offline':
     case 'offlinePending':
-      return <DisconnectOutlined className={className} />;
+      return <span className={`inline-flex ${tone}`}><DisconnectOutlined /></span>;
     default:
-      return <WarningFilled className={className} />;
+      return <span className={`inline-flex ${tone}`}><WarningFilled /></span>;
   }
 }
