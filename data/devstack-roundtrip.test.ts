@@ -17,7 +17,7 @@ import { tableNames } from './schema';
 import { refreshSession } from './session-refresh';
 import { ensureSyncConnected, syncConnector, type UploadBatch, type UploadBatchEntry } from './sync-connector';
 import { indicatorState, pendingCounts, readSnapshot, summarizePending } from './sync-status';
-import { passLoginPage } from './testing/browser-sign-in';
+import { passLoginPage } from '../devstack/sign-in-client.mjs';
 import { patchAppConfig } from './testing/config-patch';
 import { MemoryStorage } from './testing/memory-storage';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from './testing/test-database';

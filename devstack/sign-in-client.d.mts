@@ -20,3 +20,5 @@ export declare function authorizeWithPassword(options: PasswordSignInOptions): P
 export declare function signInWithPassword(options: PasswordSignInOptions): Promise<SignInTokens & { callback: URL }>;
 
 export declare function refreshTokens(options: { signInUrl: string; clientId: string; refreshToken: string }): Promise<SignInTokens>;
+
+export declare function passLoginPage(authorizeUrl: string, options: { redirectUri: string; login: string; password: string }): Promise<URL>;

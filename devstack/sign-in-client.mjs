@@ -23,7 +23,45 @@ function cookieJar() {
 }
 
 /**
- * Runs the browser part: authorize with a PKCE challenge, our login form, the redirect back.
+ * The browser's part of a sign-in for a given authorize address: follow the redirects with the
+ * server's cookies, fill in our login form, and stop at the redirect back to the app. Gives that
+ * callback address (its query carries `code` and `state`); nothing at the redirect URI is fetched.
+ * @param {string} authorizeUrl
+ * @param {{ redirectUri: string, login: string, password: string }} options
+ * @returns {Promise<URL>}
+ */
+export async function passLoginPage(authorizeUrl, { redirectUri, login, password }) {
+  const jar = cookieJar();
+  let next = { url: authorizeUrl, init: { method: 'GET' } };
+  for (let hop = 0; hop < 12; hop++) {
+    const response = await fetch(next.url, { ...next.init, redirect: 'manual', headers: { ...next.init.headers, cookie: jar.header() } });
+    jar.take(response);
+    const location = response.headers.get('location');
+    if (location) {
+      await response.arrayBuffer();
+      const target = new URL(location, next.url);
+      if (target.href.startsWith(redirectUri)) return target;
+      next = { url: target.href, init: { method: 'GET' } };
+      continue;
+    }
+    const page = await response.text();
+    const action = /<form method="post" action="([^"]+)"/.exec(page)?.[1];
+    if (next.init.method === 'POST') throw new Error(`Login refused with HTTP ${response.status}`);
+    if (!action) throw new Error(`Sign-in stopped at ${next.url} with HTTP ${response.status}: ${page.slice(0, 300)}`);
+    next = {
+      url: new URL(action, next.url).href,
+      init: {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ login, password }).toString(),
+      },
+    };
+  }
+  throw new Error('Sign-in did not reach the redirect URI');
+}
+
+/**
+ * Runs the browser part with a PKCE challenge of its own: authorize, our login form, the redirect back.
  * Gives the callback address with its `code` and the verifier that goes with it.
  * @param {{ signInUrl: string, clientId: string, redirectUri: string, login: string, password: string, scope?: string }} options
  */
@@ -36,44 +74,12 @@ export async function authorizeWithPassword({ signInUrl, clientId, redirectUri, 
     client_id: clientId, response_type: 'code', redirect_uri: redirectUri, scope, state,
     code_challenge: codeChallenge, code_challenge_method: 'S256',
   }).toString();
-
-  const jar = cookieJar();
-  let next = { url: authorize.href, init: { method: 'GET' } };
-  for (let hop = 0; hop < 12; hop++) {
-    const response = await fetch(next.url, { ...next.init, redirect: 'manual', headers: { ...next.init.headers, cookie: jar.header() } });
-    jar.take(response);
-    const location = response.headers.get('location');
-    if (location) {
-      const target = new URL(location, next.url);
-      if (target.href.startsWith(redirectUri)) return finish(target);
-      await response.arrayBuffer();
-      next = { url: target.href, init: { method: 'GET' } };
-      continue;
-    }
-    const page = await response.text();
-    const action = /<form method="post" action="([^"]+)"/.exec(page)?.[1];
-    if (!action || response.status >= 400 && !page.includes('name="password"')) {
-      throw new Error(`Sign-in stopped at ${next.url} with HTTP ${response.status}: ${page.slice(0, 300)}`);
-    }
-    if (next.init.method === 'POST') throw new Error(`Login refused with HTTP ${response.status}`);
-    next = {
-      url: new URL(action, next.url).href,
-      init: {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ login, password }).toString(),
-      },
-    };
-  }
-  throw new Error('Sign-in did not reach the redirect URI');
-
-  function finish(target) {
-    const params = target.searchParams;
-    if (params.get('state') !== state) throw new Error('State mismatch in the sign-in answer');
-    const code = params.get('code');
-    if (!code) throw new Error(`Sign-in answered without a code: ${target.search}`);
-    return { code, codeVerifier, callback: target };
-  }
+  const target = await passLoginPage(authorize.href, { redirectUri, login, password });
+  const params = target.searchParams;
+  if (params.get('state') !== state) throw new Error('State mismatch in the sign-in answer');
+  const code = params.get('code');
+  if (!code) throw new Error(`Sign-in answered without a code: ${target.search}`);
+  return { code, codeVerifier, callback: target };
 }
 
 /** The whole sign-in: the browser part, then the code exchange at the token endpoint. */
