@@ -5,9 +5,12 @@ import { PowerSyncDatabase } from '@powersync/node';
 import type { Schema } from '@powersync/common';
 import { appSchema, databaseFileName } from '../schema';
 import { installAppDatabase, wrapEngine, type AppDatabase } from '../database';
+import { buildInsert } from '../sql';
 
 export interface TestDatabase {
   db: AppDatabase;
+  /** One row written with the app's own statement helper, for seeding a test. */
+  insert(table: string, row: Record<string, unknown>): Promise<void>;
   engine: PowerSyncDatabase;
   folder: string;
   close(): Promise<void>;
@@ -30,6 +33,10 @@ export async function openTestDatabase(
   const db = options.install === false ? wrapEngine(engine) : installAppDatabase(engine);
   return {
     db,
+    insert: async (table, row) => {
+      const statement = buildInsert(table, row);
+      await db.execute(statement.sql, statement.parameters);
+    },
     engine,
     folder,
     close: async () => {

@@ -10,19 +10,14 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
-
 const order = (id: string, customerId: string, total: number | null, status = 'queued', orderedAt = '2026-03-01T02:00:00.000Z') =>
-  insert('orders', { id, tenant_id: 't1', customer_id: customerId, total, status, number: `PSN-${id}`, ordered_at: orderedAt });
+  t.insert('orders', { id, tenant_id: 't1', customer_id: customerId, total, status, number: `PSN-${id}`, ordered_at: orderedAt });
 const payment = (id: string, orderId: string, amount: number) =>
-  insert('order_payments', { id, tenant_id: 't1', order_id: orderId, amount });
+  t.insert('order_payments', { id, tenant_id: 't1', order_id: orderId, amount });
 const voidPayment = (paymentId: string) =>
-  insert('order_payment_voids', { id: `void-${paymentId}`, tenant_id: 't1', order_payment_id: paymentId });
+  t.insert('order_payment_voids', { id: `void-${paymentId}`, tenant_id: 't1', order_payment_id: paymentId });
 const customer = (id: string, name: string | null, extra: Record<string, unknown> = {}) =>
-  insert('customers', { id, tenant_id: 't1', name, status: 'active', ...extra });
+  t.insert('customers', { id, tenant_id: 't1', name, status: 'active', ...extra });
 
 async function figures(id: string) {
   const found = (await customerRepository.customers('t1').execute()).find((c) => c.id === id);
@@ -85,7 +80,7 @@ describe('customer list', () => {
     await customer('a', 'Ani', { phone: '+6281111111111', status: 'archived' });
     await customer('c', 'Cici', { phone: '', status: 'odd' });
     await customer('z', null, { phone: 'tanya dulu' });
-    await insert('customers', { id: 'elsewhere', tenant_id: 't2', name: 'Lain', status: 'active' });
+    await t.insert('customers', { id: 'elsewhere', tenant_id: 't2', name: 'Lain', status: 'active' });
     const list = await customerRepository.customers('t1').execute();
     expect(list.map((c) => [c.id, c.name, c.phone, c.address, c.note, c.status])).toEqual([
       ['z', '', 'tanya dulu', null, null, 'active'],
@@ -98,7 +93,7 @@ describe('customer list', () => {
   it('reads an unknown order status as queued, keeps the history to the outlet and to 100 rows', async () => {
     await customer('c1', 'Ani');
     await order('odd', 'c1', 10, 'lost', '2026-01-01T00:00:00.000Z');
-    await insert('orders', { id: 'foreign', tenant_id: 't2', customer_id: 'c1', total: 5, status: 'done', ordered_at: '2026-05-01T00:00:00.000Z' });
+    await t.insert('orders', { id: 'foreign', tenant_id: 't2', customer_id: 'c1', total: 5, status: 'done', ordered_at: '2026-05-01T00:00:00.000Z' });
     expect((await customerRepository.orders('c1', 't1').execute()).map((o) => [o.id, o.status])).toEqual([['odd', 'queued']]);
     await t.db.writeTransaction(async (tx) => {
       for (let i = 0; i < 105; i++) {
@@ -146,7 +141,7 @@ describe('saving customers', () => {
 
   it('archives and restores, and refuses customers of another outlet', async () => {
     await customer('c1', 'Budi');
-    await insert('customers', { id: 'theirs', tenant_id: 't2', name: 'Lain', status: 'active' });
+    await t.insert('customers', { id: 'theirs', tenant_id: 't2', name: 'Lain', status: 'active' });
     await customerRepository.setStatus('t1', 'c1', 'archived');
     expect((await customerRepository.customers('t1').execute())[0].status).toBe('archived');
     await customerRepository.setStatus('t1', 'c1', 'active');

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { databaseWrapper } from '../../data/testing/database-wrapper';
-import { buildInsert } from '../../data/sql';
 import { useCustomerOrders, useCustomers } from './customer.queries';
 import { useSaveCustomer, useSetCustomerStatus } from './useCustomerMutations';
 
@@ -12,11 +11,6 @@ beforeEach(async () => {
   t = await openTestDatabase();
 });
 afterEach(() => t.close());
-
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
 
 describe('customer hooks', () => {
   it('stay idle without an outlet or a customer', () => {
@@ -44,10 +38,10 @@ describe('customer hooks', () => {
     });
     await waitFor(() => expect(result.current.list.data?.[0]).toMatchObject({ id, name: 'Ani', phone: '+6281234567890' }));
 
-    await insert('orders', { id: 'o1', tenant_id: 't1', customer_id: id, total: 100, status: 'queued' });
-    await insert('order_payments', { id: 'p1', tenant_id: 't1', order_id: 'o1', amount: 100 });
+    await t.insert('orders', { id: 'o1', tenant_id: 't1', customer_id: id, total: 100, status: 'queued' });
+    await t.insert('order_payments', { id: 'p1', tenant_id: 't1', order_id: 'o1', amount: 100 });
     await waitFor(() => expect(result.current.list.data?.[0]).toMatchObject({ orderCount: 1, totalSpent: 100, balanceDue: 0 }));
-    await insert('order_payment_voids', { id: 'v1', tenant_id: 't1', order_payment_id: 'p1' });
+    await t.insert('order_payment_voids', { id: 'v1', tenant_id: 't1', order_payment_id: 'p1' });
     await waitFor(() => expect(result.current.list.data?.[0].balanceDue).toBe(100));
 
     await act(() => result.current.status.mutateAsync({ outletId: 't1', customerId: id, status: 'archived' }));
@@ -55,7 +49,7 @@ describe('customer hooks', () => {
   });
 
   it('reject a save for another outlet and change nothing', async () => {
-    await insert('customers', { id: 'theirs', tenant_id: 't2', name: 'Lain', status: 'active' });
+    await t.insert('customers', { id: 'theirs', tenant_id: 't2', name: 'Lain', status: 'active' });
     const { result } = renderHook(() => useSaveCustomer(), { wrapper: databaseWrapper(t.db) });
     await act(async () => {
       await expect(

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { buildInsert } from '../../data/sql';
 import { accessSnapshot, chooseActiveOutlet, outletRepository, type OutletSummary } from './outlet.local';
 import { can } from './access.rules';
 
@@ -10,21 +9,16 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
-
 async function seed() {
-  await insert('tenants', { id: 'old', name: 'Lama', status: 'closed', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
-  await insert('tenants', { id: 'new', name: 'Baru', status: 'active', owner_user_id: 'u9', created_at: '2026-02-01T00:00:00Z' });
-  await insert('tenants', { id: 'other', name: 'Lain', status: 'active', owner_user_id: 'u9', created_at: '2026-03-01T00:00:00Z' });
-  await insert('tenant_members', { id: 'm1', tenant_id: 'old', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
-  await insert('tenant_members', { id: 'm2', tenant_id: 'new', user_id: 'u1', owner_user_id: 'u9', role_id: 'gone', status: 'active' });
-  await insert('tenant_members', { id: 'm3', tenant_id: 'other', user_id: 'u1', owner_user_id: 'u9', role_id: 'r1', status: 'suspended' });
-  await insert('roles', { id: 'r1', tenant_id: 'other', name: 'Kasir' });
-  await insert('role_permissions', { id: 'r1:order.create', tenant_id: 'other', role_id: 'r1', permission_code: 'order.create' });
-  await insert('tenant_modules', { id: 'old:finance', tenant_id: 'old', module_code: 'finance' });
+  await t.insert('tenants', { id: 'old', name: 'Lama', status: 'closed', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
+  await t.insert('tenants', { id: 'new', name: 'Baru', status: 'active', owner_user_id: 'u9', created_at: '2026-02-01T00:00:00Z' });
+  await t.insert('tenants', { id: 'other', name: 'Lain', status: 'active', owner_user_id: 'u9', created_at: '2026-03-01T00:00:00Z' });
+  await t.insert('tenant_members', { id: 'm1', tenant_id: 'old', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
+  await t.insert('tenant_members', { id: 'm2', tenant_id: 'new', user_id: 'u1', owner_user_id: 'u9', role_id: 'gone', status: 'active' });
+  await t.insert('tenant_members', { id: 'm3', tenant_id: 'other', user_id: 'u1', owner_user_id: 'u9', role_id: 'r1', status: 'suspended' });
+  await t.insert('roles', { id: 'r1', tenant_id: 'other', name: 'Kasir' });
+  await t.insert('role_permissions', { id: 'r1:order.create', tenant_id: 'other', role_id: 'r1', permission_code: 'order.create' });
+  await t.insert('tenant_modules', { id: 'old:finance', tenant_id: 'old', module_code: 'finance' });
 }
 
 describe('outlet list and access snapshot', () => {

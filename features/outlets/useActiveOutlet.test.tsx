@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { databaseWrapper, tokenWithClaims } from '../../data/testing/database-wrapper';
-import { buildInsert } from '../../data/sql';
 import { tokenStore } from '../../data/token-store';
 import { useActiveOutletStore } from './active-outlet.store';
 import { useActiveOutlet, useForgetActiveOutlet, useSwitchOutlet } from './useActiveOutlet';
@@ -16,18 +15,13 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
-
 async function seed() {
-  await insert('tenants', { id: 'a', name: 'Cabang A', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
-  await insert('tenants', { id: 'b', name: 'Cabang B', status: 'active', owner_user_id: 'u9', created_at: '2026-02-01T00:00:00Z' });
-  await insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
-  await insert('tenant_members', { id: 'm2', tenant_id: 'b', user_id: 'u1', owner_user_id: 'u9', role_id: 'r1', status: 'active' });
-  await insert('roles', { id: 'r1', tenant_id: 'b', name: 'Kasir' });
-  await insert('role_permissions', { id: 'r1:order.create', tenant_id: 'b', role_id: 'r1', permission_code: 'order.create' });
+  await t.insert('tenants', { id: 'a', name: 'Cabang A', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
+  await t.insert('tenants', { id: 'b', name: 'Cabang B', status: 'active', owner_user_id: 'u9', created_at: '2026-02-01T00:00:00Z' });
+  await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
+  await t.insert('tenant_members', { id: 'm2', tenant_id: 'b', user_id: 'u1', owner_user_id: 'u9', role_id: 'r1', status: 'active' });
+  await t.insert('roles', { id: 'r1', tenant_id: 'b', name: 'Kasir' });
+  await t.insert('role_permissions', { id: 'r1:order.create', tenant_id: 'b', role_id: 'r1', permission_code: 'order.create' });
 }
 
 describe('useActiveOutlet', () => {

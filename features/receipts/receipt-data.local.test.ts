@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildInsert } from '../../data/sql';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { outletHours, receiptStore, receiptSwitchColumns, toReceiptOrder, toReceiptOutlet } from './receipt-data.local';
 
@@ -9,41 +8,36 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const statement = buildInsert(table, row);
-  await t.db.execute(statement.sql, statement.parameters);
-}
-
 async function seedRichOrder() {
-  await insert('users', { id: 'u-cashier', display_name: 'Sari' });
-  await insert('orders', {
+  await t.insert('users', { id: 'u-cashier', display_name: 'Sari' });
+  await t.insert('orders', {
     id: 'o1', tenant_id: 't1', number: 'PSN-250301-ABC-007', tag: 'ABC-007', status: 'processing', line_status_mode: 1,
     ordered_at: '2025-03-01T02:30:00.000Z', due_at: '2025-03-03T09:00:00.000Z', customer_name: 'Budi', customer_phone: '+6281234567890',
     created_by: 'u-cashier', discount_name: 'Member', discount_kind: 'percent', discount_value: '12.50', discount_amount: 5000,
     fragrance_name: 'Lavender', fragrance_price: 2000, total: 47000, notes: 'Pisahkan\nyang putih',
   });
   // Lines stored out of order; the receipt lists them by line number.
-  await insert('order_lines', {
+  await t.insert('order_lines', {
     id: 'l2', order_id: 'o1', line_no: 2, kind: 'package', name: 'Paket Hemat', unit: null, measured_qty: null, billed_qty: '1.00',
     unit_price: 20000, amount: 20000, status: 'done',
   });
-  await insert('order_lines', {
+  await t.insert('order_lines', {
     id: 'l1', order_id: 'o1', line_no: 1, kind: 'service', name: 'Cuci Kering', unit: 'kg', measured_qty: '2.50', billed_qty: '3.00',
     unit_price: 7000, amount: 21000, status: 'bogus',
   });
-  await insert('order_line_items', { id: 'i2', order_line_id: 'l1', order_id: 'o1', name: 'Celana', quantity: 1, sort_order: 1 });
-  await insert('order_line_items', { id: 'i1', order_line_id: 'l1', order_id: 'o1', name: 'Kemeja', quantity: 2, sort_order: 0 });
-  await insert('order_extra_charges', { id: 'x1', order_id: 'o1', name: 'Express', unit_price: 4500, quantity: 2, amount: 9000 });
-  await insert('order_payments', {
+  await t.insert('order_line_items', { id: 'i2', order_line_id: 'l1', order_id: 'o1', name: 'Celana', quantity: 1, sort_order: 1 });
+  await t.insert('order_line_items', { id: 'i1', order_line_id: 'l1', order_id: 'o1', name: 'Kemeja', quantity: 2, sort_order: 0 });
+  await t.insert('order_extra_charges', { id: 'x1', order_id: 'o1', name: 'Express', unit_price: 4500, quantity: 2, amount: 9000 });
+  await t.insert('order_payments', {
     id: 'p2', order_id: 'o1', account_name: 'QRIS', amount: 10000, change_amount: 0, paid_at: '2025-03-02T01:00:00.000Z', number: 'BYR-2',
   });
-  await insert('order_payments', {
+  await t.insert('order_payments', {
     id: 'p1', order_id: 'o1', account_name: 'Tunai', amount: 20000, change_amount: 5000, paid_at: '2025-03-01T02:31:00.000Z', number: 'BYR-1',
   });
-  await insert('order_payments', {
+  await t.insert('order_payments', {
     id: 'p3', order_id: 'o1', account_name: 'Transfer', amount: 17000, change_amount: 0, paid_at: '2025-03-02T05:00:00.000Z', number: 'BYR-3',
   });
-  await insert('order_payment_voids', { id: 'v1', order_id: 'o1', order_payment_id: 'p3', reason: 'salah input' });
+  await t.insert('order_payment_voids', { id: 'v1', order_id: 'o1', order_payment_id: 'p3', reason: 'salah input' });
 }
 
 describe('order query', () => {
@@ -83,7 +77,7 @@ describe('order query', () => {
   });
 
   it('reads a walk-in order with nothing around it', async () => {
-    await insert('orders', { id: 'o2', number: 'PSN-1', status: 'done', total: 15000 });
+    await t.insert('orders', { id: 'o2', number: 'PSN-1', status: 'done', total: 15000 });
     const [order] = await receiptStore.order('o2').execute();
     expect(order).toMatchObject({
       tag: '', orderedAt: '', dueAt: '', lineStatusMode: false, customerName: null, customerPhone: null, cashierName: null,
@@ -99,13 +93,13 @@ describe('order query', () => {
     ['amount', '5000.00', null],
     ['percent', '10', 10],
   ])('reads a discount of kind %s', async (kind, value, percent) => {
-    await insert('orders', { id: 'o3', discount_kind: kind, discount_value: value, discount_amount: null });
+    await t.insert('orders', { id: 'o3', discount_kind: kind, discount_value: value, discount_amount: null });
     const [order] = await receiptStore.order('o3').execute();
     expect(order.discount).toEqual({ name: null, percent, amount: 0 });
   });
 
   it('shows no discount of another kind and no fragrance without a name', async () => {
-    await insert('orders', { id: 'o4', discount_kind: 'voucher', discount_amount: 1000, fragrance_name: '', fragrance_price: 3000 });
+    await t.insert('orders', { id: 'o4', discount_kind: 'voucher', discount_amount: 1000, fragrance_name: '', fragrance_price: 3000 });
     const [order] = await receiptStore.order('o4').execute();
     expect(order.discount).toBeNull();
     expect(order.fragrance).toBeNull();
@@ -140,7 +134,7 @@ describe('outlet query', () => {
   };
 
   it('reads an outlet without a settings row with every default', async () => {
-    await insert('tenants', { id: 't1', name: 'Laundry Wangi', owner_user_id: 'owner-1' });
+    await t.insert('tenants', { id: 't1', name: 'Laundry Wangi', owner_user_id: 'owner-1' });
     expect(await receiptStore.outlet('t1').execute()).toEqual([
       {
         name: 'Laundry Wangi', address: null, phone: null, hours: null, ownerUserId: 'owner-1', header: null, footer: null,
@@ -150,8 +144,8 @@ describe('outlet query', () => {
   });
 
   it('reads the profile, the texts and the switches of the settings row', async () => {
-    await insert('tenants', { id: 't1', name: null, owner_user_id: null });
-    await insert('tenant_settings', {
+    await t.insert('tenants', { id: 't1', name: null, owner_user_id: null });
+    await t.insert('tenant_settings', {
       id: 't1', tenant_id: 't1', address: 'Jl. Melati 5', phone: '0812-555-010', opening_time: '07:00:00', closing_time: '21:00',
       receipt_logo_source: 'own', receipt_header: '   ', receipt_footer: '  Sampai jumpa\nlagi  ',
       receipt_show_logo: 0, receipt_show_hours: 1, receipt_show_items: 2, ticket_show_tracking_qr: 1,
@@ -186,12 +180,12 @@ describe('outletHours', () => {
 
 describe('logo photo', () => {
   it('gives the first logo photo of the purpose: its device copy, else its uploaded file', async () => {
-    await insert('attachments', { id: 'a2', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 1, status: 'uploaded', storage_key: 'https://files.test/2.png', created_at: '2025-01-01T00:00:00Z' });
-    await insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/1.png', created_at: '2025-01-02T00:00:00Z' });
-    await insert('attachments', { id: 'a3', tenant_id: 't1', purpose: 'receipt_logo', sort_order: 0, status: 'pending', storage_key: null, created_at: '2025-01-01T00:00:00Z' });
+    await t.insert('attachments', { id: 'a2', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 1, status: 'uploaded', storage_key: 'https://files.test/2.png', created_at: '2025-01-01T00:00:00Z' });
+    await t.insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/1.png', created_at: '2025-01-02T00:00:00Z' });
+    await t.insert('attachments', { id: 'a3', tenant_id: 't1', purpose: 'receipt_logo', sort_order: 0, status: 'pending', storage_key: null, created_at: '2025-01-01T00:00:00Z' });
     expect(await receiptStore.logoPhoto('t1', 'tenant_logo').execute()).toEqual(['https://files.test/1.png']);
     expect(await receiptStore.logoPhoto('t1', 'receipt_logo').execute()).toEqual([null]);
-    await insert('local_files', { id: 'f3', attachment_id: 'a3', local_url: 'blob:app/logo-3', status: 'queued' });
+    await t.insert('local_files', { id: 'f3', attachment_id: 'a3', local_url: 'blob:app/logo-3', status: 'queued' });
     expect(await receiptStore.logoPhoto('t1', 'receipt_logo').execute()).toEqual(['blob:app/logo-3']);
     expect(await receiptStore.logoPhoto('t2', 'tenant_logo').execute()).toEqual([null]);
   });

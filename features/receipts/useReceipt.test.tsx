@@ -4,7 +4,6 @@ import { renderHook, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { buildInsert } from '../../data/sql';
 import { databaseWrapper, tokenWithClaims } from '../../data/testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
@@ -23,18 +22,13 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const statement = buildInsert(table, row);
-  await t.db.execute(statement.sql, statement.parameters);
-}
-
 async function seed(settings: Record<string, unknown> = {}) {
-  await insert('tenants', { id: 't1', name: 'Laundry Wangi', status: 'active', owner_user_id: 'u1', created_at: '2025-01-01T00:00:00Z' });
-  await insert('tenant_members', { id: 'm1', tenant_id: 't1', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
-  await insert('tenant_modules', { id: 't1:tracking', tenant_id: 't1', module_code: 'tracking' });
-  await insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
-  await insert('orders', { id: 'o1', tenant_id: 't1', number: 'PSN-1', tag: 'ABC-001', status: 'queued', total: 30000 });
-  await insert('order_payments', { id: 'p1', order_id: 'o1', account_name: 'Tunai', amount: 10000, change_amount: 0, paid_at: '2025-03-01T00:00:00Z' });
+  await t.insert('tenants', { id: 't1', name: 'Laundry Wangi', status: 'active', owner_user_id: 'u1', created_at: '2025-01-01T00:00:00Z' });
+  await t.insert('tenant_members', { id: 'm1', tenant_id: 't1', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
+  await t.insert('tenant_modules', { id: 't1:tracking', tenant_id: 't1', module_code: 'tracking' });
+  await t.insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
+  await t.insert('orders', { id: 'o1', tenant_id: 't1', number: 'PSN-1', tag: 'ABC-001', status: 'queued', total: 30000 });
+  await t.insert('order_payments', { id: 'p1', order_id: 'o1', account_name: 'Tunai', amount: 10000, change_amount: 0, paid_at: '2025-03-01T00:00:00Z' });
 }
 
 const blackKit = (loads: string[]): ImageCanvasKit => ({
@@ -59,13 +53,13 @@ describe('useReceipt', () => {
     expect(loads).toEqual([]);
 
     // A payment voided elsewhere shows at once.
-    await insert('order_payment_voids', { id: 'v1', order_id: 'o1', order_payment_id: 'p1' });
+    await t.insert('order_payment_voids', { id: 'v1', order_id: 'o1', order_payment_id: 'p1' });
     await waitFor(() => expect(result.current.receipt?.order.paid).toBe(0));
   });
 
   it('fits the outlet logo for the paper before the receipt counts as ready', async () => {
     await seed();
-    await insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/logo.png' });
+    await t.insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/logo.png' });
     const loads: string[] = [];
     const { result } = renderHook(() => useReceipt('o1', { kit: blackKit(loads) }), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.ready).toBe(true));

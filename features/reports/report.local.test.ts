@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { buildInsert } from '../../data/sql';
 import { zoneModifier } from '../outlets';
 import { reportKeys, reportStatements, reportStore } from './report.local';
 import type { ReportFilter } from './report-period.rules';
@@ -11,11 +10,6 @@ beforeEach(async () => {
   t = await openTestDatabase();
 });
 afterEach(() => t.close());
-
-async function insert(table: string, row: Record<string, unknown>) {
-  const statement = buildInsert(table, row);
-  await t.db.execute(statement.sql, statement.parameters);
-}
 
 const jakarta = zoneModifier('Asia/Jakarta');
 const filter = (from: string, to = from, zone = jakarta, tenantId = 't1'): ReportFilter => ({ tenantId, from, to, zone });
@@ -31,7 +25,7 @@ interface OrderRow {
 }
 
 async function order(id: string, row: OrderRow) {
-  await insert('orders', {
+  await t.insert('orders', {
     id,
     tenant_id: row.tenant ?? 't1',
     number: `PSN-${id}`,
@@ -45,7 +39,7 @@ async function order(id: string, row: OrderRow) {
 }
 
 async function line(id: string, orderId: string, row: { service?: string; pack?: string; name: string; unit: string | null; qty: string; amount: number }) {
-  await insert('order_lines', {
+  await t.insert('order_lines', {
     id,
     tenant_id: 't1',
     order_id: orderId,
@@ -59,7 +53,7 @@ async function line(id: string, orderId: string, row: { service?: string; pack?:
 }
 
 async function payment(id: string, orderId: string, amount: number, paidAt: string, account = { id: 'a-cash', name: 'Kas', kind: 'cash' }) {
-  await insert('order_payments', {
+  await t.insert('order_payments', {
     id,
     tenant_id: 't1',
     order_id: orderId,
@@ -72,15 +66,15 @@ async function payment(id: string, orderId: string, amount: number, paidAt: stri
 }
 
 async function voidPayment(id: string, paymentId: string, orderId: string, voidedAt: string) {
-  await insert('order_payment_voids', { id, tenant_id: 't1', order_id: orderId, order_payment_id: paymentId, voided_at: voidedAt });
+  await t.insert('order_payment_voids', { id, tenant_id: 't1', order_id: orderId, order_payment_id: paymentId, voided_at: voidedAt });
 }
 
 async function refund(id: string, orderId: string, amount: number, refundedAt: string, accountId: string | null) {
-  await insert('order_refunds', { id, tenant_id: 't1', order_id: orderId, payment_account_id: accountId, amount, refunded_at: refundedAt });
+  await t.insert('order_refunds', { id, tenant_id: 't1', order_id: orderId, payment_account_id: accountId, amount, refunded_at: refundedAt });
 }
 
 async function entry(id: string, kind: 'income' | 'expense', amount: number, occurredAt: string) {
-  await insert('cash_entries', { id, tenant_id: 't1', kind, amount, occurred_at: occurredAt });
+  await t.insert('cash_entries', { id, tenant_id: 't1', kind, amount, occurred_at: occurredAt });
 }
 
 const bca = { id: 'a-bca', name: 'BCA', kind: 'bank_transfer' };
@@ -93,9 +87,9 @@ const qris = { id: 'a-qris', name: 'QRIS', kind: 'qris' };
  * not on the device.
  */
 async function seed() {
-  await insert('customers', { id: 'c1', tenant_id: 't1', name: 'Sari', phone: '+6281234567890' });
-  await insert('customers', { id: 'c2', tenant_id: 't1', name: 'Budi', phone: null });
-  await insert('customers', { id: 'c3', tenant_id: 't1', name: 'Dewi', phone: '+628111222333' });
+  await t.insert('customers', { id: 'c1', tenant_id: 't1', name: 'Sari', phone: '+6281234567890' });
+  await t.insert('customers', { id: 'c2', tenant_id: 't1', name: 'Budi', phone: null });
+  await t.insert('customers', { id: 'c3', tenant_id: 't1', name: 'Dewi', phone: '+628111222333' });
 
   // History: January and February.
   await order('o1', { customer: 'c1', name: 'Sari', status: 'picked_up', at: '2026-01-10T03:00:00.000Z', pickedUpAt: '2026-01-11T03:00:00.000Z', total: 80_000 });
@@ -125,7 +119,7 @@ async function seed() {
   await entry('e1', 'income', 25_000, '2026-03-02T03:00:00.000Z');
   await entry('e2', 'expense', 15_000, '2026-03-02T04:00:00.000Z');
   await entry('e3', 'expense', 7_000, '2026-03-02T05:00:00.000Z');
-  await insert('cash_entry_voids', { id: 'x3', tenant_id: 't1', cash_entry_id: 'e3', voided_at: '2026-03-02T06:00:00.000Z' });
+  await t.insert('cash_entry_voids', { id: 'x3', tenant_id: 't1', cash_entry_id: 'e3', voided_at: '2026-03-02T06:00:00.000Z' });
   await entry('e4', 'expense', 4_000, '2026-03-02T16:59:59.999Z');
 
   // Tuesday 3 March, outlet time: 17:00 UTC on Monday is already Tuesday.
@@ -141,7 +135,7 @@ async function seed() {
 
   // Another outlet on the same day.
   await order('z1', { tenant: 't2', customer: 'c1', name: 'Sari', at: '2026-03-02T03:00:00.000Z', total: 999_999 });
-  await insert('order_payments', { id: 'zp', tenant_id: 't2', order_id: 'z1', amount: 999_999, paid_at: '2026-03-02T03:00:00.000Z', account_kind: 'cash', account_name: 'Kas' });
+  await t.insert('order_payments', { id: 'zp', tenant_id: 't2', order_id: 'z1', amount: 999_999, paid_at: '2026-03-02T03:00:00.000Z', account_kind: 'cash', account_name: 'Kas' });
 }
 
 async function summaryOf(f: ReportFilter): Promise<ReportSummary> {
@@ -439,7 +433,7 @@ describe('the outlet time zone', () => {
     ['Makassar', { timezone: 'Asia/Makassar' }, 'Asia/Makassar'],
     ['Jayapura', { timezone: 'Asia/Jayapura' }, 'Asia/Jayapura'],
   ])('with %s reads %s', async (_, settings, zone) => {
-    if (settings) await insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
+    if (settings) await t.insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
     expect(await reportStore.timezone('t1').execute()).toEqual([{ timezone: zone }]);
   });
 });

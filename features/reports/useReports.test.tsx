@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { databaseWrapper } from '../../data/testing/database-wrapper';
-import { buildInsert, buildUpdate } from '../../data/sql';
+import { buildUpdate } from '../../data/sql';
 import { presetRange, type ReportFilter } from './report-period.rules';
 import { useReportFilter, useReportOrders, useReportSummary } from './useReports';
 
@@ -18,11 +18,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await t.close();
 });
-
-async function insert(table: string, row: Record<string, unknown>) {
-  const statement = buildInsert(table, row);
-  await t.db.execute(statement.sql, statement.parameters);
-}
 
 const thisMonth = (today: string) => presetRange('thisMonth', today);
 
@@ -39,14 +34,14 @@ describe('useReportFilter', () => {
     ['Makassar', { timezone: 'Asia/Makassar' }, '2026-03-02', '+8 hours'],
     ['Jayapura', { timezone: 'Asia/Jayapura' }, '2026-03-02', '+9 hours'],
   ])('with %s: today %s and the modifier %s', async (_, settings, today, zone) => {
-    if (settings) await insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
+    if (settings) await t.insert('tenant_settings', { id: 't1', tenant_id: 't1', ...settings });
     const { result } = renderHook(() => useReportFilter('t1', thisMonth), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.filter).not.toBeNull());
     expect(result.current).toEqual({ today, filter: { tenantId: 't1', from: `${today.slice(0, 8)}01`, to: today, zone } });
   });
 
   it('follows a change of the outlet zone at once', async () => {
-    await insert('tenant_settings', { id: 't1', tenant_id: 't1', timezone: 'Asia/Jakarta' });
+    await t.insert('tenant_settings', { id: 't1', tenant_id: 't1', timezone: 'Asia/Jakarta' });
     const { result } = renderHook(() => useReportFilter('t1', (today) => presetRange('today', today)), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.filter?.zone).toBe('+7 hours'));
     expect(result.current.today).toBe('2026-03-01');
@@ -81,10 +76,10 @@ describe('report figure hooks', () => {
   it('follow the outlet data live: a new order, then a payment', async () => {
     const { result } = renderHook(() => ({ summary: useReportSummary(march), orders: useReportOrders(march) }), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.summary.data?.[0].ordersIn).toBe(0));
-    await insert('orders', { id: 'o1', tenant_id: 't1', number: 'PSN-1', status: 'queued', ordered_at: '2026-03-05T03:00:00.000Z', total: 75_000 });
+    await t.insert('orders', { id: 'o1', tenant_id: 't1', number: 'PSN-1', status: 'queued', ordered_at: '2026-03-05T03:00:00.000Z', total: 75_000 });
     await waitFor(() => expect(result.current.summary.data?.[0]).toMatchObject({ revenue: 75_000, ordersIn: 1, outstanding: 75_000 }));
     await waitFor(() => expect(result.current.orders.data).toHaveLength(1));
-    await insert('order_payments', { id: 'p1', tenant_id: 't1', order_id: 'o1', amount: 25_000, paid_at: '2026-03-05T04:00:00.000Z' });
+    await t.insert('order_payments', { id: 'p1', tenant_id: 't1', order_id: 'o1', amount: 25_000, paid_at: '2026-03-05T04:00:00.000Z' });
     await waitFor(() => expect(result.current.summary.data?.[0]).toMatchObject({ received: 25_000, outstanding: 50_000 }));
     await waitFor(() => expect(result.current.orders.data?.[0].paid).toBe(25_000));
   });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from '../../data/testing/test-database';
-import { buildInsert } from '../../data/sql';
 import { optionRepository, readPackageItems } from './option.local';
 import type { PackageInput } from './option.rules';
 
@@ -9,11 +8,6 @@ beforeEach(async () => {
   t = await openTestDatabase();
 });
 afterEach(() => t.close());
-
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
 
 const row = (table: string, id: string) => t.db.getOptional<Record<string, unknown>>(`SELECT * FROM ${table} WHERE id = ?`, [id]);
 
@@ -34,9 +28,9 @@ describe('priced options', () => {
   });
 
   it('reads NULL columns with their defaults and orders equal positions by name', async () => {
-    await insert('fragrances', { id: 'b', tenant_id: 't1', name: 'Melati', price: null, is_active: null, sort_order: 0 });
-    await insert('fragrances', { id: 'c', tenant_id: 't1', name: 'Kenanga', price: 500, is_active: 0, sort_order: 0 });
-    await insert('fragrances', { id: 'n', tenant_id: 't1', name: null, price: 100, is_active: 1, sort_order: null });
+    await t.insert('fragrances', { id: 'b', tenant_id: 't1', name: 'Melati', price: null, is_active: null, sort_order: 0 });
+    await t.insert('fragrances', { id: 'c', tenant_id: 't1', name: 'Kenanga', price: 500, is_active: 0, sort_order: 0 });
+    await t.insert('fragrances', { id: 'n', tenant_id: 't1', name: null, price: 100, is_active: 1, sort_order: null });
     const list = await optionRepository.pricedOptions('fragrance', 't1').execute();
     expect(list).toEqual([
       { id: 'n', name: '', price: 100, isActive: true, sortOrder: 0, used: false },
@@ -46,12 +40,12 @@ describe('priced options', () => {
   });
 
   it('marks a fragrance used by a canceled order and an extra charge used by an order charge', async () => {
-    await insert('fragrances', { id: 'f1', tenant_id: 't1', name: 'Lavender' });
-    await insert('fragrances', { id: 'f2', tenant_id: 't1', name: 'Melati' });
-    await insert('extra_charges', { id: 'e1', tenant_id: 't1', name: 'Antar' });
-    await insert('extra_charges', { id: 'e2', tenant_id: 't1', name: 'Plastik' });
-    await insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled', fragrance_id: 'f1' });
-    await insert('order_extra_charges', { id: 'oe1', tenant_id: 't1', order_id: 'o1', extra_charge_id: 'e2' });
+    await t.insert('fragrances', { id: 'f1', tenant_id: 't1', name: 'Lavender' });
+    await t.insert('fragrances', { id: 'f2', tenant_id: 't1', name: 'Melati' });
+    await t.insert('extra_charges', { id: 'e1', tenant_id: 't1', name: 'Antar' });
+    await t.insert('extra_charges', { id: 'e2', tenant_id: 't1', name: 'Plastik' });
+    await t.insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled', fragrance_id: 'f1' });
+    await t.insert('order_extra_charges', { id: 'oe1', tenant_id: 't1', order_id: 'o1', extra_charge_id: 'e2' });
     const used = async (kind: 'fragrance' | 'extraCharge') =>
       Object.fromEntries((await optionRepository.pricedOptions(kind, 't1').execute()).map((o) => [o.id, o.used]));
     expect(await used('fragrance')).toEqual({ f1: true, f2: false });
@@ -76,8 +70,8 @@ describe('discounts', () => {
     const amount = await optionRepository.saveDiscount('t1', null, { name: 'Potong', kind: 'amount', value: 5000, isActive: true });
     expect(await row('discounts', percent)).toMatchObject({ kind: 'percent', value: '12.50', sort_order: 0 });
     expect(await row('discounts', amount)).toMatchObject({ kind: 'amount', value: '5000.00', sort_order: 1 });
-    await insert('discounts', { id: 'odd', tenant_id: 't1', name: 'Aneh', kind: 'AMOUNT', value: 'lots', sort_order: 2 });
-    await insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled', discount_id: amount });
+    await t.insert('discounts', { id: 'odd', tenant_id: 't1', name: 'Aneh', kind: 'AMOUNT', value: 'lots', sort_order: 2 });
+    await t.insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled', discount_id: amount });
     const list = await optionRepository.discounts('t1').execute();
     expect(list.map((d) => [d.id, d.kind, d.value, d.used])).toEqual([
       [percent, 'percent', 12.5, false],
@@ -151,7 +145,7 @@ describe('packages', () => {
   it('reads packages with their items in order, marks used ones and reuses the freed top position', async () => {
     const first = await optionRepository.savePackage('t1', null, input([{ serviceId: 'B', quantity: 1.5 }, { serviceId: 'A', quantity: 1 }], { description: ' Hemat ' }));
     const second = await optionRepository.savePackage('t1', null, input([{ serviceId: 'gone', quantity: 2 }], { name: 'Kedua' }));
-    await insert('order_lines', { id: 'l1', tenant_id: 't1', order_id: 'o1', service_package_id: first });
+    await t.insert('order_lines', { id: 'l1', tenant_id: 't1', order_id: 'o1', service_package_id: first });
     const list = await optionRepository.packages('t1').execute();
     expect(list.map((p) => [p.id, p.description, p.sortOrder, p.used, p.items])).toEqual([
       [first, 'Hemat', 0, true, [{ serviceId: 'B', quantity: 1.5 }, { serviceId: 'A', quantity: 1 }]],

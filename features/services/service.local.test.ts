@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from '../../data/testing/test-database';
-import { buildInsert } from '../../data/sql';
 import { CatalogueStoreError } from './catalogue.local';
 import { serviceInputOf, serviceRepository } from './service.local';
 import { normalizeServiceInput, type ServiceInput } from './service.rules';
@@ -11,15 +10,10 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
-
 async function seedCategories(tenantId = 't1') {
   const codes = ['sepatu_tas', 'kiloan', 'koin', 'satuan', 'meteran', 'rumah_tangga'];
   for (const code of codes) {
-    await insert('service_categories', { id: `${tenantId}-${code}`, tenant_id: tenantId, code, is_active: code === 'kiloan' ? 1 : 0 });
+    await t.insert('service_categories', { id: `${tenantId}-${code}`, tenant_id: tenantId, code, is_active: code === 'kiloan' ? 1 : 0 });
   }
 }
 
@@ -45,10 +39,10 @@ describe('service categories', () => {
   it('lists the outlet categories in the fixed order, an unknown code first as kiloan, NULL as off', async () => {
     await seedCategories();
     await seedCategories('t2');
-    await insert('service_categories', { id: 't1-odd', tenant_id: 't1', code: 'laundry_kilat', is_active: 1 });
+    await t.insert('service_categories', { id: 't1-odd', tenant_id: 't1', code: 'laundry_kilat', is_active: 1 });
     await t.db.execute('UPDATE service_categories SET is_active = NULL WHERE id = ?', ['t1-satuan']);
-    await insert('services', { id: 's1', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'A', is_active: 1 });
-    await insert('services', { id: 's2', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'B', is_active: 0 });
+    await t.insert('services', { id: 's1', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'A', is_active: 1 });
+    await t.insert('services', { id: 's2', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'B', is_active: 0 });
 
     const categories = await serviceRepository.categories('t1').execute();
     expect(categories.map((c) => [c.id, c.code, c.isActive, c.serviceCount])).toEqual([
@@ -65,7 +59,7 @@ describe('service categories', () => {
 
   it('switches one category of the outlet and leaves its services alone', async () => {
     await seedCategories();
-    await insert('services', { id: 's1', tenant_id: 't1', service_category_id: 't1-koin', name: 'Mesin', is_active: 0 });
+    await t.insert('services', { id: 's1', tenant_id: 't1', service_category_id: 't1-koin', name: 'Mesin', is_active: 0 });
     await serviceRepository.setCategoryActive('t1', 't1-koin', true);
     const row = await t.db.get<{ is_active: number; updated_at: string }>('SELECT is_active, updated_at FROM service_categories WHERE id = ?', ['t1-koin']);
     expect(row.is_active).toBe(1);
@@ -85,12 +79,12 @@ describe('service categories', () => {
 describe('service list', () => {
   it('reads odd stored values with their defaults', async () => {
     await seedCategories();
-    await insert('services', {
+    await t.insert('services', {
       id: 'odd', tenant_id: 't1', service_category_id: 't1-kiloan', name: null, icon: 'rocket', description: null,
       unit: null, price: null, estimate_value: null, estimate_unit: 'week', min_qty: 'abc', rounding_enabled: 2,
       rounding_threshold: null, is_active: null, sort_order: null,
     });
-    await insert('services', { id: 'empty', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'Z', min_qty: '', rounding_threshold: '0.30', is_active: 0, sort_order: 1 });
+    await t.insert('services', { id: 'empty', tenant_id: 't1', service_category_id: 't1-kiloan', name: 'Z', min_qty: '', rounding_threshold: '0.30', is_active: 0, sort_order: 1 });
     const [odd, empty] = await serviceRepository.services('t1').execute();
     expect(odd).toEqual({
       id: 'odd', categoryId: 't1-kiloan', name: '', icon: null, description: '', unit: 'pcs', price: 0,
@@ -103,7 +97,7 @@ describe('service list', () => {
   it('orders by category, then position, then name byte-wise; a service without a category comes first', async () => {
     await seedCategories();
     const service = (id: string, category: string | null, sort: number, name: string) =>
-      insert('services', { id, tenant_id: 't1', service_category_id: category, name, sort_order: sort });
+      t.insert('services', { id, tenant_id: 't1', service_category_id: category, name, sort_order: sort });
     await service('satuan-0', 't1-satuan', 0, 'Jas');
     await service('kiloan-1a', 't1-kiloan', 1, 'apel');
     await service('kiloan-1B', 't1-kiloan', 1, 'Bantal');
@@ -118,11 +112,11 @@ describe('service list', () => {
   it('marks a service used by an order line (even of a canceled order) or contained in a package', async () => {
     await seedCategories();
     for (const id of ['on-order', 'in-package', 'free']) {
-      await insert('services', { id, tenant_id: 't1', service_category_id: 't1-kiloan', name: id });
+      await t.insert('services', { id, tenant_id: 't1', service_category_id: 't1-kiloan', name: id });
     }
-    await insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled' });
-    await insert('order_lines', { id: 'l1', tenant_id: 't1', order_id: 'o1', service_id: 'on-order' });
-    await insert('service_package_items', { id: 'p1:in-package', tenant_id: 't1', service_package_id: 'p1', service_id: 'in-package', quantity: '1.00' });
+    await t.insert('orders', { id: 'o1', tenant_id: 't1', status: 'canceled' });
+    await t.insert('order_lines', { id: 'l1', tenant_id: 't1', order_id: 'o1', service_id: 'on-order' });
+    await t.insert('service_package_items', { id: 'p1:in-package', tenant_id: 't1', service_package_id: 'p1', service_id: 'in-package', quantity: '1.00' });
     const used = Object.fromEntries((await serviceRepository.services('t1').execute()).map((s) => [s.id, s.used]));
     expect(used).toEqual({ 'on-order': true, 'in-package': true, free: false });
   });
@@ -131,7 +125,7 @@ describe('service list', () => {
 describe('saving a service', () => {
   it('stores a new service with the category position, two-decimal texts and NULL for an empty description', async () => {
     await seedCategories();
-    await insert('services', { id: 'elsewhere', tenant_id: 't1', service_category_id: 't1-satuan', name: 'Jas', sort_order: 7 });
+    await t.insert('services', { id: 'elsewhere', tenant_id: 't1', service_category_id: 't1-satuan', name: 'Jas', sort_order: 7 });
     const first = await serviceRepository.saveService('t1', null, normalizeServiceInput({ ...input, description: '   ', minQty: 2.5 }, 'kiloan'));
     const second = await serviceRepository.saveService('t1', null, { ...input, name: 'Express' });
     const row = await stored(first);
@@ -187,7 +181,7 @@ describe('saving a service', () => {
 
   it("refuses to write another outlet's service by id and leaves it as it was", async () => {
     await seedCategories('t2');
-    await insert('services', { id: 'theirs', tenant_id: 't2', service_category_id: 't2-kiloan', name: 'Milik Lain', price: 1 });
+    await t.insert('services', { id: 'theirs', tenant_id: 't2', service_category_id: 't2-kiloan', name: 'Milik Lain', price: 1 });
     await expect(serviceRepository.saveService('t1', 'theirs', input)).rejects.toBeInstanceOf(CatalogueStoreError);
     expect(await stored('theirs')).toMatchObject({ name: 'Milik Lain', price: 1, tenant_id: 't2' });
   });
@@ -205,14 +199,14 @@ describe('deleting a service', () => {
     ['contained in a package', 'service_package_items', { id: 'p1:x', tenant_id: 't1', service_package_id: 'p1', service_id: 'x', quantity: '2.00' }],
     ['used by an order line', 'order_lines', { id: 'l1', tenant_id: 't1', order_id: 'o1', service_id: 'x' }],
   ])('refuses a service %s and keeps it', async (_case, table, row) => {
-    await insert('services', { id: 'x', tenant_id: 't1', name: 'Dipakai' });
-    await insert(table, row);
+    await t.insert('services', { id: 'x', tenant_id: 't1', name: 'Dipakai' });
+    await t.insert(table, row);
     await expect(serviceRepository.deleteService('t1', 'x')).rejects.toMatchObject({ code: 'SERVICE_USED' });
     expect(await t.db.getOptional('SELECT id FROM services WHERE id = ?', ['x'])).not.toBeNull();
   });
 
   it("refuses another outlet's service", async () => {
-    await insert('services', { id: 'theirs', tenant_id: 't2', name: 'Milik Lain' });
+    await t.insert('services', { id: 'theirs', tenant_id: 't2', name: 'Milik Lain' });
     await expect(serviceRepository.deleteService('t1', 'theirs')).rejects.toMatchObject({ code: 'NOT_FOUND' });
     expect(await t.db.getOptional('SELECT id FROM services WHERE id = ?', ['theirs'])).not.toBeNull();
   });
