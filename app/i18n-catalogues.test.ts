@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registryFromModules, translationNamespaces, type Catalogue, type CatalogueModule } from './i18n-registry';
+import { flattenCatalogue, registryFromModules, translationNamespaces, type CatalogueModule } from './i18n-registry';
 import { supportedLanguages } from './preferences';
 
 // Every catalogue of every namespace on disk; a new feature's namespace is checked as soon as its files exist.
@@ -7,16 +7,6 @@ const modules = import.meta.glob<CatalogueModule>('../locales/*/{id,en,th,ja,ar,
 
 const pluralForms = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
 const pluralSuffix = new RegExp(`_(${pluralForms.join('|')})$`);
-
-function flatten(catalogue: Catalogue, prefix = ''): Map<string, string> {
-  const texts = new Map<string, string>();
-  for (const [key, value] of Object.entries(catalogue)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') texts.set(path, value);
-    else for (const [inner, text] of flatten(value, path)) texts.set(inner, text);
-  }
-  return texts;
-}
 
 function placeholders(text: string): string[] {
   return [...new Set([...text.matchAll(/\{\{\s*([^}\s,]+)[^}]*\}\}/g)].map((m) => m[1]))].sort();
@@ -56,7 +46,7 @@ for (const [path, module] of Object.entries(modules)) {
   if (!match) continue;
   const [, namespace, language] = match;
   if (!catalogues.has(namespace)) catalogues.set(namespace, new Map());
-  catalogues.get(namespace)!.set(language, flatten(module.translation));
+  catalogues.get(namespace)!.set(language, flattenCatalogue(module.translation));
 }
 
 const namespaces = [...catalogues.keys()].sort();

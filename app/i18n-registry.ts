@@ -57,3 +57,14 @@ export function registryFromModules(modules: Record<string, CatalogueLoader>): N
 export const catalogueModules = import.meta.glob<CatalogueModule>('../locales/*/{id,en,th,ja,ar,ru,hi}.ts');
 
 export const namespaceRegistry: NamespaceRegistry = registryFromModules(catalogueModules);
+
+/** Every text of a catalogue under its dotted key. */
+export function flattenCatalogue(catalogue: Catalogue, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [key, value] of Object.entries(catalogue)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') texts.set(path, value);
+    else for (const [inner, text] of flattenCatalogue(value, path)) texts.set(inner, text);
+  }
+  return texts;
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flattenCatalogue, type Catalogue } from '../../app/i18n-registry';
 import { translation as ar } from './ar';
 import { translation as en } from './en';
 import { translation as hi } from './hi';
@@ -8,19 +9,10 @@ import { translation as ru } from './ru';
 import { translation as th } from './th';
 import { customerFilters, customerOrderStatuses, customerProblems } from '../../features/customers';
 
-type Tree = { [key: string]: string | Tree };
+type Tree = Catalogue;
 const catalogues: Record<string, Tree> = { id, en, th, ja, ar, ru, hi };
 
-function leaves(tree: Tree, prefix = ''): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(tree).flatMap(([key, value]) =>
-      typeof value === 'string' ? [[`${prefix}${key}`, value]] : Object.entries(leaves(value, `${prefix}${key}.`)),
-    ),
-  );
-}
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
-const flat = Object.fromEntries(Object.entries(catalogues).map(([lang, tree]) => [lang, leaves(tree)]));
-const keys = Object.keys(flat.id).sort();
+const flat = Object.fromEntries(Object.entries(catalogues).map(([lang, tree]) => [lang, Object.fromEntries(flattenCatalogue(tree))]));
 
 const scripts: Record<string, RegExp> = {
   th: /[\u0e00-\u0e7f]/,
@@ -31,19 +23,6 @@ const scripts: Record<string, RegExp> = {
 };
 
 describe('customers texts', () => {
-  it('hold the same 64 keys in every language', () => {
-    expect(keys).toHaveLength(64);
-    for (const [lang, texts] of Object.entries(flat)) {
-      expect(Object.keys(texts).sort(), lang).toEqual(keys);
-    }
-  });
-
-  it.each(Object.keys(catalogues).filter((lang) => lang !== 'id'))('%s uses the same placeholders as Indonesian in every key', (lang) => {
-    for (const key of keys) {
-      expect(placeholders(flat[lang][key]), `${lang} ${key}`).toEqual(placeholders(flat.id[key]));
-    }
-  });
-
   it('have a key for every filter, order status and problem code', () => {
     expect(Object.keys(id.list.filter)).toEqual([...customerFilters]);
     expect(Object.keys(id.orderStatus)).toEqual([...customerOrderStatuses]);

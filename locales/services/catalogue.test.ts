@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flattenCatalogue, type Catalogue } from '../../app/i18n-registry';
 import { translation as ar } from './ar';
 import { translation as en } from './en';
 import { translation as hi } from './hi';
@@ -8,19 +9,10 @@ import { translation as ru } from './ru';
 import { translation as th } from './th';
 import { estimateUnits, serviceCategoryCodes, serviceIconKeys, serviceProblems, serviceUnits } from '../../features/services';
 
-type Tree = { [key: string]: string | Tree };
+type Tree = Catalogue;
 const catalogues: Record<string, Tree> = { id, en, th, ja, ar, ru, hi };
 
-function leaves(tree: Tree, prefix = ''): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(tree).flatMap(([key, value]) =>
-      typeof value === 'string' ? [[`${prefix}${key}`, value]] : Object.entries(leaves(value, `${prefix}${key}.`)),
-    ),
-  );
-}
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
-const flat = Object.fromEntries(Object.entries(catalogues).map(([lang, tree]) => [lang, leaves(tree)]));
-const keys = Object.keys(flat.id).sort();
+const flat = Object.fromEntries(Object.entries(catalogues).map(([lang, tree]) => [lang, Object.fromEntries(flattenCatalogue(tree))]));
 
 // The script each translation is written in; Latin-only texts there must be names such as "Rp".
 const scripts: Record<string, RegExp> = {
@@ -33,19 +25,6 @@ const scripts: Record<string, RegExp> = {
 const languageNeutral = new Set(['currency', 'unit.kg', 'unit.m2']);
 
 describe('services texts', () => {
-  it('hold the same 148 keys in every language', () => {
-    expect(keys).toHaveLength(148);
-    for (const [lang, texts] of Object.entries(flat)) {
-      expect(Object.keys(texts).sort(), lang).toEqual(keys);
-    }
-  });
-
-  it.each(Object.keys(catalogues).filter((lang) => lang !== 'id'))('%s uses the same placeholders as Indonesian in every key', (lang) => {
-    for (const key of keys) {
-      expect(placeholders(flat[lang][key]), `${lang} ${key}`).toEqual(placeholders(flat.id[key]));
-    }
-  });
-
   it('have a key for every value of each vocabulary and every problem code', () => {
     const group = (name: string) => Object.keys((id as unknown as Record<string, Tree>)[name]);
     expect(group('unit')).toEqual([...serviceUnits]);
@@ -56,15 +35,6 @@ describe('services texts', () => {
     expect(Object.keys(id.form.problem)).toEqual([...serviceProblems]);
     expect(Object.keys(id.option.problem)).toEqual(['NAME_LENGTH', 'NAME_TAKEN', 'PRICE', 'VALUE']);
     expect(Object.keys(id.package.problem)).toEqual(['NAME_LENGTH', 'NAME_TAKEN', 'PRICE', 'NO_ITEMS', 'QUANTITY']);
-  });
-
-  it('have no empty text and no plural forms', () => {
-    for (const [lang, texts] of Object.entries(flat)) {
-      for (const [key, text] of Object.entries(texts)) {
-        expect(text.trim(), `${lang} ${key}`).not.toBe('');
-        expect(key, lang).not.toMatch(/_(zero|one|two|few|many|other)$/);
-      }
-    }
   });
 
   it.each(Object.keys(scripts))('%s is written in its own script', (lang) => {
