@@ -1,13 +1,12 @@
 import { redirect } from 'react-router';
 import { hasSession } from '../data/auth-session';
 import { ensureSyncConnected } from '../data/sync-connector';
-import { outletPaths } from '../features/outlets/outlet-paths';
-
-export const onboardingPath = '/onboarding';
+import { onboardingPaths } from '../features/onboarding';
+import { outletPaths } from '../features/outlets';
 
 /** "/" sends a signed-in user to the outlet entry and anyone else to onboarding. */
 export function indexRedirect(): Response {
-  return redirect(hasSession() ? outletPaths.entry : onboardingPath);
+  return redirect(hasSession() ? outletPaths.entry : onboardingPaths.root);
 }
 
 /**
@@ -15,7 +14,7 @@ export function indexRedirect(): Response {
  * waits for the connection, and a failed connection never reaches the router.
  */
 export function requireSession(): Response | null {
-  if (!hasSession()) return redirect(onboardingPath);
+  if (!hasSession()) return redirect(onboardingPaths.root);
   void ensureSyncConnected().catch(() => {
     // The sync status reports connection trouble; the screens keep working on local data.
   });

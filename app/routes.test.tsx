@@ -5,7 +5,6 @@ import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { tokenWithClaims } from '../data/testing/database-wrapper';
-import { buildInsert } from '../data/sql';
 import { tokenStore } from '../data/token-store';
 import { useActiveOutletStore } from '../features/outlets';
 import { installJsdomExtras } from './testing/jsdom-extras';
@@ -32,11 +31,6 @@ afterEach(async () => {
   await t.close();
 });
 
-async function insert(table: string, row: Record<string, unknown>) {
-  const s = buildInsert(table, row);
-  await t.db.execute(s.sql, s.parameters);
-}
-
 function open(path: string, routes: RouteObject[] = appRoutes) {
   const router = createMemoryRouter(routes, { initialEntries: [path] });
   render(
@@ -50,10 +44,10 @@ function open(path: string, routes: RouteObject[] = appRoutes) {
 const signIn = (userId: string) => tokenStore.set({ accessToken: tokenWithClaims({ sub: userId }) });
 
 async function seedCashier(permissions: string[]) {
-  await insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'owner', created_at: '2026-01-01T00:00:00Z' });
-  await insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'owner', role_id: 'r1', status: 'active' });
-  await insert('roles', { id: 'r1', tenant_id: 'a', name: 'Kasir' });
-  for (const code of permissions) await insert('role_permissions', { id: `r1:${code}`, tenant_id: 'a', role_id: 'r1', permission_code: code });
+  await t.insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'owner', created_at: '2026-01-01T00:00:00Z' });
+  await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'owner', role_id: 'r1', status: 'active' });
+  await t.insert('roles', { id: 'r1', tenant_id: 'a', name: 'Kasir' });
+  for (const code of permissions) await t.insert('role_permissions', { id: `r1:${code}`, tenant_id: 'a', role_id: 'r1', permission_code: code });
 }
 
 describe('route table and guards', () => {

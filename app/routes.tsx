@@ -1,9 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
-import { outletPaths } from '../features/outlets';
+import { onboardingRoutes } from '../features/onboarding';
+import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
+import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
 import { RootLayout } from './shell/RootLayout';
@@ -11,13 +13,13 @@ import { RouteSkeleton } from './shell/RouteSkeleton';
 import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
-const publicRoutes: RouteObject[] = [...authRoutes];
+const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [];
+const tabRoutes: RouteObject[] = [...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

@@ -19,19 +19,20 @@ afterEach(async () => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('live query', () => {
-  it('re-runs after a write to a table it reads, not after one to another table', async () => {
+  it('re-runs once when the watch starts, then after a write to a table it reads, not after one to another table', async () => {
     let invalidations = 0;
     const stop = watchLiveQuery(t.db, 'SELECT id FROM orders WHERE tenant_id = ?', ['t1'], () => invalidations++);
-    await settle();
+    // One catch-up run as the watch starts covers a write made between the first read and the watch.
+    await waitFor(() => expect(invalidations).toBe(1));
     await t.db.execute('INSERT INTO customers (id, tenant_id) VALUES (?, ?)', ['c1', 't1']);
     await settle();
-    expect(invalidations).toBe(0);
+    expect(invalidations).toBe(1);
     await t.db.execute('INSERT INTO orders (id, tenant_id) VALUES (?, ?)', ['o1', 't1']);
-    await waitFor(() => expect(invalidations).toBe(1));
+    await waitFor(() => expect(invalidations).toBe(2));
     stop();
     await t.db.execute('INSERT INTO orders (id, tenant_id) VALUES (?, ?)', ['o2', 't1']);
     await settle();
-    expect(invalidations).toBe(1);
+    expect(invalidations).toBe(2);
   });
 
   it('a screen hook shows the new row after an insert', async () => {

@@ -27,13 +27,15 @@ export function watchLiveQuery(
     if (stopped) return;
     unwatch?.();
     unwatch = database.onTablesChanged(tables, invalidate);
+    // The first read ran before the watch existed: a write that landed in between would be missed.
+    invalidate();
   };
   const onFailure = () => {
     // The statement itself reports its failure through the query; nothing to watch then.
   };
   void subscribe().catch(onFailure);
   const unschema = database.onSchemaChanged(() => {
-    void subscribe().then(invalidate, onFailure);
+    void subscribe().catch(onFailure);
   });
   return () => {
     stopped = true;

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { Avatar, Button, Skeleton } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, NavLink, Outlet, useNavigate } from 'react-router';
 import { useProfile } from '../../data/auth.queries';
-import { outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
+import { OutletSwitcherButton, OutletSwitcherDialog, outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
 import { SyncIndicator, useSyncIndicator } from '../../features/sync';
 import { joinClasses } from '../formatters';
 import { BrandLogo } from '../illustrations';
@@ -27,7 +28,7 @@ export function AppShell() {
     <div className="flex min-h-dvh">
       <SideNav items={items} />
       <div className="flex min-w-0 flex-1 flex-col">
-        <AppHeader userId={active.userId} outlet={active.outlet} />
+        <AppHeader userId={active.userId} outlet={active.outlet} outlets={active.outlets} />
         <main className="flex min-h-0 flex-1 flex-col">
           <Outlet />
         </main>
@@ -38,14 +39,18 @@ export function AppShell() {
   );
 }
 
-export function AppHeader({ userId, outlet }: { userId: string; outlet: OutletSummary }) {
+export function AppHeader({ userId, outlet, outlets }: { userId: string; outlet: OutletSummary; outlets: readonly OutletSummary[] }) {
   const sync = useSyncIndicator();
   const { profile } = useProfile(userId);
+  const [switcherOpen, setSwitcherOpen] = useState(false);
   return (
-    <header className="sticky top-0 z-10 flex h-14 items-center gap-1 border-b border-line-subtle bg-surface px-2">
-      <div className="min-w-0 flex-1 truncate px-2 text-base font-semibold">{outlet.name}</div>
+    <header className="sticky top-0 z-10 flex h-14 items-center gap-1 border-b border-solid border-x-0 border-t-0 border-line-subtle bg-surface px-2">
+      <div className="min-w-0 flex-1">
+        <OutletSwitcherButton name={outlet.name} onClick={() => setSwitcherOpen(true)} />
+      </div>
       <SyncIndicator state={sync.indicator} pending={sync.pending} />
       <AccountButton avatarUrl={profile?.avatarUrl ?? null} />
+      <OutletSwitcherDialog open={switcherOpen} onClose={() => setSwitcherOpen(false)} outlets={outlets} activeId={outlet.id} />
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { buildInsert, newId } from '../../data/sql';
+import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
 import {
   defaultExpenseCategories,
@@ -14,14 +15,13 @@ import {
 
 type StarterRow = [table: string, row: Record<string, unknown>];
 
-const foldBlanks = (text: string) => text.trim().replace(/\s+/g, ' ');
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** Every row of a new outlet, in the order they are written. */
 export function starterRows({ input, ownerUserId, names, rolePermissions }: CreateOutletInput, tenantId: string, at: string): StarterRow[] {
   const rows: StarterRow[] = [];
   const stamps = { created_at: at, updated_at: at };
-  rows.push(['tenants', { id: tenantId, owner_user_id: ownerUserId, name: foldBlanks(input.name), status: 'active', created_at: at }]);
+  rows.push(['tenants', { id: tenantId, owner_user_id: ownerUserId, name: foldOutletName(input.name), status: 'active', created_at: at }]);
   rows.push([
     'tenant_members',
     { id: newId(), tenant_id: tenantId, owner_user_id: ownerUserId, user_id: ownerUserId, role_id: null, status: 'active', joined_at: at },

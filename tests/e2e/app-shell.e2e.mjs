@@ -25,7 +25,7 @@ export async function run({ browser, baseUrl, outDir }) {
   {
     const { page, errors, close } = await openAs(browser, baseUrl, { language: 'en', theme: 'light', signedIn: false });
     await page.goto(`${baseUrl}/`);
-    await eventually(async () => assert.match(page.url(), /#\/onboarding$/));
+    await eventually(() => new URL(page.url()).hash, '#/onboarding');
     assert.deepEqual(errors, []);
     await close();
   }
@@ -44,6 +44,11 @@ export async function run({ browser, baseUrl, outDir }) {
       const code = await page.textContent('.font-mono');
       assert.match(code ?? '', /^[2-9A-HJ-NP-Z]{3}$/);
       await page.screenshot({ path: join(outDir, `about-${language}-${theme}.png`) });
+
+      await page.goto(`${baseUrl}/#/onboarding`);
+      await page.waitForSelector('.ant-carousel');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(outDir, `onboarding-${language}-${theme}.png`) });
 
       await page.goto(`${baseUrl}/#/no/such/page`);
       await page.waitForSelector('.ant-result-404');

@@ -1,0 +1,1 @@
+export const onboardingPaths = { root: '/onboarding' } as const;

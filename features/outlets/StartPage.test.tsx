@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { initI18n } from '../../app/i18n';
+import { preferencesStore } from '../../app/preferences';
+import { installJsdomExtras } from '../../app/testing/jsdom-extras';
+import { tokenWithClaims } from '../../data/testing/database-wrapper';
+import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { tokenStore } from '../../data/token-store';
+import { useActiveOutletStore } from './active-outlet.store';
+import { outletPaths } from './outlet-paths';
+import { StartPage } from './StartPage';
+import { insertRow, renderScreen } from './testing/render-screen';
+
+let t: TestDatabase;
+beforeAll(async () => {
+  installJsdomExtras();
+  preferencesStore.getState().setLanguage('en');
+  await initI18n();
+});
+beforeEach(async () => {
+  t = await openTestDatabase();
+  localStorage.clear();
+  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
+});
+afterEach(async () => {
+  cleanup();
+  await t.close();
+});
+
+const open = () => renderScreen(t.db, outletPaths.start, outletPaths.start, <StartPage />, ['/', outletPaths.create, outletPaths.join]);
+
+describe('start screen', () => {
+  it('without a profile yet it greets without a name, and offers to create or join', async () => {
+    open();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Vesk Doridad' })).toBeTruthy();
+    expect(screen.getByText('Hi')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Vesk Doridad' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Join with an invitation code' }));
+    expect(await screen.findByText(`page ${outletPaths.join}`)).toBeTruthy();
+  });
+
+  it('greets by the display name of the synced profile', async () => {
+    await insertRow(t.db, 'users', { id: 'u1', display_name: 'Sari' });
+    open();
+    expect(await screen.findByText('Hi, Sari')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Create a new outlet' }));
+    expect(await screen.findByText(`page ${outletPaths.create}`)).toBeTruthy();
+  });
+
+  it('signing out after the confirmation forgets the remembered outlet and lands on the app root', async () => {
+    useActiveOutletStore.setState({ lastUsedId: 'a' });
+    const { router } = open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Sign out' }));
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('page /')).toBeTruthy();
+    expect(router.state.historyAction).toBe('REPLACE');
+    expect(useActiveOutletStore.getState().lastUsedId).toBeNull();
+    await waitFor(() => expect(tokenStore.get()).toBeNull());
+  });
+});

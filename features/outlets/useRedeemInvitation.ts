@@ -1,0 +1,14 @@
+import { useMutation } from '@tanstack/react-query';
+import { useActiveOutletStore } from './active-outlet.store';
+import { redeemInvitation } from './redeem-invitation';
+
+/** Redeems a code; a joined outlet is remembered at once, before it has arrived by sync. */
+export function useRedeemInvitation() {
+  const setLastUsedId = useActiveOutletStore((state) => state.setLastUsedId);
+  return useMutation({
+    mutationFn: (code: string) => redeemInvitation(code),
+    onSuccess: (result) => {
+      if (result.ok) setLastUsedId(result.outlet.outletId);
+    },
+  });
+}

@@ -1,0 +1,64 @@
+import type { PermissionCode } from '../outlets';
+
+export const memberStatuses = ['active', 'suspended', 'removed'] as const;
+export type MemberStatus = (typeof memberStatuses)[number];
+
+export interface TeamMember {
+  id: string;
+  userId: string;
+  name: string;
+  avatarUrl: string | null;
+  roleId: string | null;
+  roleName: string | null;
+  status: MemberStatus;
+  joinedAt: string | null;
+  isOwner: boolean;
+}
+
+export interface TeamRole {
+  id: string;
+  name: string;
+  permissions: PermissionCode[];
+  memberCount: number;
+}
+
+/** A pending invitation that has not expired yet. */
+export interface Invitation {
+  id: string;
+  roleId: string;
+  roleName: string;
+  email: string;
+  expiresAt: string;
+}
+
+export interface InvitationInput {
+  roleId: string;
+  email: string;
+}
+
+export interface CreatedInvitation {
+  /** The plain code, shown once: only its hash is kept. */
+  code: string;
+  expiresAt: string;
+}
+
+export interface RoleInput {
+  name: string;
+  permissions: readonly PermissionCode[];
+}
+
+export interface MemberChanges {
+  roleId?: string | null;
+  status?: MemberStatus | null;
+}
+
+export type RoleNameProblem = 'NAME_REQUIRED' | 'NAME_TAKEN';
+
+export const INVITATION_VALID_DAYS = 7;
+
+export const teamKeys = {
+  all: ['team'] as const,
+  members: (tenantId: string) => ['team', 'members', tenantId] as const,
+  roles: (tenantId: string) => ['team', 'roles', tenantId] as const,
+  invitations: (tenantId: string) => ['team', 'invitations', tenantId] as const,
+};
