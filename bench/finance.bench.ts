@@ -76,8 +76,8 @@ function rawDatabase(): Database.Database {
     raw.exec(`CREATE TABLE ${table} (id TEXT PRIMARY KEY, ${columns.join(', ')})`);
   }
   for (const group of Object.values(tableGroups)) {
-    for (const [table, spec] of Object.entries(group)) {
-      for (const [name, columns] of Object.entries(spec.indexes ?? {})) {
+    for (const [table, definition] of Object.entries(group)) {
+      for (const [name, columns] of Object.entries(definition.indexes ?? {})) {
         raw.exec(`CREATE INDEX ${table}__${name} ON ${table} (${columns.join(', ')})`);
       }
     }

@@ -274,14 +274,14 @@ const allTables: Record<string, TableSpec> = {
 export const tableNames: readonly string[] = Object.keys(allTables);
 export const localOnlyTables: readonly string[] = Object.keys(localOnly);
 export const tableColumns: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
-  Object.entries(allTables).map(([name, spec]) => [name, Object.keys(spec.columns)]),
+  Object.entries(allTables).map(([name, definition]) => [name, Object.keys(definition.columns)]),
 );
 
 export const appSchema = new Schema(
   Object.fromEntries(
-    Object.entries(allTables).map(([name, spec]) => [
+    Object.entries(allTables).map(([name, definition]) => [
       name,
-      new Table(spec.columns as ColumnsType, { indexes: spec.indexes ?? {}, localOnly: spec.localOnly ?? false }),
+      new Table(definition.columns as ColumnsType, { indexes: definition.indexes ?? {}, localOnly: definition.localOnly ?? false }),
     ]),
   ),
 );
