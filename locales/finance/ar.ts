@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'لم تُحفظ الفئة. حاول مرة أخرى.',
   },
+  report: {
+    received: "المبالغ المستلمة",
+    otherIncome: "دخل آخر",
+    expense: "المصروفات",
+    netCash: "صافي التدفق النقدي",
+    profit: "الربح (تقديري)",
+  },
 };

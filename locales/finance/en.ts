@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'The category was not saved. Try again.',
   },
+  report: {
+    received: "Money received",
+    otherIncome: "Other income",
+    expense: "Expense",
+    netCash: "Net cash flow",
+    profit: "Profit (estimate)",
+  },
 };

@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'श्रेणी सहेजी नहीं गई। फिर से कोशिश करें।',
   },
+  report: {
+    received: "प्राप्त राशि",
+    otherIncome: "अन्य आय",
+    expense: "खर्च",
+    netCash: "शुद्ध नकदी प्रवाह",
+    profit: "लाभ (अनुमान)",
+  },
 };

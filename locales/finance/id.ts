@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'Kategori belum tersimpan. Coba lagi.',
   },
+  report: {
+    received: "Uang diterima",
+    otherIncome: "Pemasukan lain",
+    expense: "Pengeluaran",
+    netCash: "Arus kas bersih",
+    profit: "Laba (perkiraan)",
+  },
 };

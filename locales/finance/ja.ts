@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'カテゴリを保存できませんでした。もう一度お試しください。',
   },
+  report: {
+    received: "受け取った金額",
+    otherIncome: "その他の収入",
+    expense: "支出",
+    netCash: "純キャッシュフロー",
+    profit: "利益(概算)",
+  },
 };

@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'Категория не сохранена. Попробуйте ещё раз.',
   },
+  report: {
+    received: "Получено денег",
+    otherIncome: "Прочий доход",
+    expense: "Расходы",
+    netCash: "Чистый денежный поток",
+    profit: "Прибыль (оценка)",
+  },
 };

@@ -23,4 +23,11 @@ export const translation = {
     },
     failed: 'ยังไม่ได้บันทึกหมวดหมู่ ลองอีกครั้ง',
   },
+  report: {
+    received: "เงินที่ได้รับ",
+    otherIncome: "รายได้อื่น",
+    expense: "ค่าใช้จ่าย",
+    netCash: "กระแสเงินสดสุทธิ",
+    profit: "กำไร (ประมาณ)",
+  },
 };
