@@ -7,20 +7,14 @@ import { openTestDatabase, type TestDatabase } from '../data/testing/test-databa
 import { tokenWithClaims } from '../data/testing/database-wrapper';
 import { tokenStore } from '../data/token-store';
 import { useActiveOutletStore } from '../features/outlets';
-import { installJsdomExtras } from './testing/jsdom-extras';
-import { initI18n } from './i18n';
-import { preferencesStore } from './preferences';
+import { prepareScreenTests } from './testing/jsdom-extras';
 import { appRoutes } from './routes';
 import { AppProviders } from './start-app';
 import { AppShell } from './shell/AppShell';
 import { RouteErrorPage } from './shell/error-pages';
 
 let t: TestDatabase;
-beforeAll(async () => {
-  installJsdomExtras();
-  preferencesStore.getState().setLanguage('en');
-  await initI18n();
-});
+beforeAll(() => prepareScreenTests());
 beforeEach(async () => {
   t = await openTestDatabase();
   localStorage.clear();

@@ -5,9 +5,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { SignInResult, VeskDesktopApi } from '../../app/desktop-bridge';
-import { installJsdomExtras } from '../../app/testing/jsdom-extras';
-import { initI18n } from '../../app/i18n';
-import { preferencesStore } from '../../app/preferences';
+import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { AppProviders } from '../../app/start-app';
 import { authSession } from '../../data/auth-session';
 import type { AppDatabase } from '../../data/database';
@@ -40,11 +38,9 @@ function desktopHostAnswering(result: SignInResult) {
 }
 
 beforeAll(async () => {
-  installJsdomExtras();
   // The test page stands for a page served from localhost, which browsers count as secure.
   Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
-  preferencesStore.getState().setLanguage('en');
-  await initI18n();
+  await prepareScreenTests();
 });
 afterEach(() => {
   cleanup();

@@ -1,3 +1,4 @@
+import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { buildInsert, buildUpdate, newId } from '../../data/sql';
@@ -170,74 +171,61 @@ SELECT t.id, 'transfer', t.number, NULL, t.amount, NULL, NULL, f.name, d.name, t
 
 type Row = Record<string, unknown>;
 
-/** A missing or unreadable number reads as 0. */
-function num(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-const text = (value: unknown): string => (value == null ? '' : String(value));
-const textOrNull = (value: unknown): string | null => (value == null ? null : String(value));
 
 export function readMovement(row: Row): Movement {
   return {
-    key: text(row.key),
+    key: textOf(row.key),
     source: readMovementSource(row.source),
-    at: text(row.at),
-    accountId: text(row.account_id),
-    accountName: text(row.account_name),
-    amount: num(row.amount),
+    at: textOf(row.at),
+    accountId: textOf(row.account_id),
+    accountName: textOf(row.account_name),
+    amount: numberOf(row.amount),
     label: textOrNull(row.label),
     systemCode: readSystemCode(row.system_code),
     orderId: textOrNull(row.order_id),
     entryId: textOrNull(row.entry_id),
     transferId: textOrNull(row.transfer_id),
-    voided: num(row.voided) === 1,
+    voided: numberOf(row.voided) === 1,
   };
 }
 
 export function readAccountBalance(row: Row): AccountBalance {
-  return { id: text(row.id), name: text(row.name), active: row.is_active !== 0, balance: num(row.balance) };
+  return { id: textOf(row.id), name: textOf(row.name), active: row.is_active !== 0, balance: numberOf(row.balance) };
 }
 
 export function readCashCategory(row: Row): CashCategory {
   return {
-    id: text(row.id),
+    id: textOf(row.id),
     kind: readCashKind(row.kind),
     name: textOrNull(row.name),
     systemCode: readSystemCode(row.system_code),
     archived: row.status === 'archived',
-    used: num(row.used) === 1,
+    used: numberOf(row.used) === 1,
   };
 }
 
 export function readCashEntryDetail(row: Row): CashEntryDetail {
   const transfer = row.kind === 'transfer';
   return {
-    id: text(row.id),
+    id: textOf(row.id),
     kind: transfer ? 'transfer' : 'entry',
-    number: text(row.number),
+    number: textOf(row.number),
     cashKind: transfer ? null : readCashKind(row.cash_kind),
-    amount: num(row.amount),
+    amount: numberOf(row.amount),
     categoryName: textOrNull(row.category_name),
     categoryCode: readSystemCode(row.category_code),
-    accountName: text(row.account_name),
+    accountName: textOf(row.account_name),
     toAccountName: textOrNull(row.to_account_name),
-    occurredAt: text(row.occurred_at),
+    occurredAt: textOf(row.occurred_at),
     note: textOrNull(row.note),
     createdByName: textOrNull(row.created_by_name),
     // A void row without a reason still voids the entry.
-    voidReason: num(row.voided) === 1 ? text(row.void_reason) : null,
+    voidReason: numberOf(row.voided) === 1 ? textOf(row.void_reason) : null,
   };
 }
 
 export function readCategoryExpense(row: Row): CategoryExpense {
-  return { name: textOrNull(row.name), systemCode: textOrNull(row.system_code), amount: num(row.amount) };
+  return { name: textOrNull(row.name), systemCode: textOrNull(row.system_code), amount: numberOf(row.amount) };
 }
 
 const periodParameters = (filter: ExpenseFilter) => [filter.tenantId, filter.from, filter.to, filter.zone];

@@ -2,9 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { initI18n } from '../../app/i18n';
-import { preferencesStore } from '../../app/preferences';
-import { installJsdomExtras } from '../../app/testing/jsdom-extras';
+import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import type { SyncSnapshot } from '../../data/sync-status';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
@@ -35,11 +33,7 @@ vi.mock('../../data/useSyncSnapshot', () => ({
 }));
 
 let t: TestDatabase;
-beforeAll(async () => {
-  installJsdomExtras();
-  preferencesStore.getState().setLanguage('en');
-  await initI18n();
-});
+beforeAll(() => prepareScreenTests());
 beforeEach(async () => {
   t = await openTestDatabase();
   localStorage.clear();

@@ -2,9 +2,7 @@
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { initI18n } from '../../app/i18n';
-import { preferencesStore } from '../../app/preferences';
-import { installJsdomExtras } from '../../app/testing/jsdom-extras';
+import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { useActiveOutletStore } from './active-outlet.store';
 import type { OutletSummary } from './outlet.local';
@@ -38,11 +36,7 @@ function Header({ outlets }: { outlets: OutletSummary[] }) {
 }
 
 let t: TestDatabase;
-beforeAll(async () => {
-  installJsdomExtras();
-  preferencesStore.getState().setLanguage('en');
-  await initI18n();
-});
+beforeAll(() => prepareScreenTests());
 beforeEach(async () => {
   t = await openTestDatabase();
   useActiveOutletStore.setState({ lastUsedId: null });

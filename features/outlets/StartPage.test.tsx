@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { initI18n } from '../../app/i18n';
-import { preferencesStore } from '../../app/preferences';
-import { installJsdomExtras } from '../../app/testing/jsdom-extras';
+import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
@@ -13,11 +11,7 @@ import { StartPage } from './StartPage';
 import { insertRow, renderScreen } from './testing/render-screen';
 
 let t: TestDatabase;
-beforeAll(async () => {
-  installJsdomExtras();
-  preferencesStore.getState().setLanguage('en');
-  await initI18n();
-});
+beforeAll(() => prepareScreenTests());
 beforeEach(async () => {
   t = await openTestDatabase();
   localStorage.clear();

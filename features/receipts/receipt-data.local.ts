@@ -1,3 +1,4 @@
+import { numberOf } from '../../data/row-values';
 import { customerSwitchColumns, ticketSwitchColumns, toOutletSettings, type CustomerReceiptSettings, type TicketSettings } from '../settings';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import {
@@ -16,15 +17,6 @@ type Row = Record<string, unknown>;
 // Lenient readers for values that come out of JSON aggregates and loosely typed columns.
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const optionalText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.trim());
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
 
 const optionalNumber = (value: unknown): number | null => (value === null || value === undefined ? null : numberOf(value));
 

@@ -1,4 +1,5 @@
 import type { OrderStatus } from '../orders';
+import type { CustomerReceiptSettings, TicketSettings } from '../settings';
 
 /** One element of the printer-neutral receipt document; also the wire form of the Android shell's `elements`. */
 export type TextAlign = 'left' | 'center' | 'right';
@@ -121,25 +122,10 @@ export interface ReceiptOrder {
   notes: string | null;
 }
 
-export interface ReceiptSwitches {
-  showLogo: boolean;
-  showAddress: boolean;
-  showHours: boolean;
-  showCashier: boolean;
-  showCustomer: boolean;
-  showDueAt: boolean;
-  showOrderStatus: boolean;
-  showLineStatus: boolean;
-  showItems: boolean;
-  showNotes: boolean;
-  showTrackingQr: boolean;
-  showPromo: boolean;
-  ticketShowItems: boolean;
-  ticketShowNotes: boolean;
-  ticketShowCashier: boolean;
-  ticketShowDueAt: boolean;
-  ticketShowTrackingQr: boolean;
-}
+/** The receipt's switches as the outlet settings define them; the staff ticket's carry a `ticket` prefix. */
+export type ReceiptSwitches = Omit<CustomerReceiptSettings, 'logoSource' | 'header' | 'footer'> & {
+  [K in keyof TicketSettings as `ticket${Capitalize<K>}`]: TicketSettings[K];
+};
 
 export type LogoSource = 'outlet' | 'own';
 

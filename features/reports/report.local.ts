@@ -1,3 +1,4 @@
+import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { normalizeOutletTimezone, type OutletTimezone } from '../outlets';
@@ -126,24 +127,6 @@ GROUP BY o.status`,
 
 type Row = Record<string, unknown>;
 
-/** A missing, null or non-numeric column reads as 0. */
-function num(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
-function textOrNone(value: unknown): string | null {
-  return value == null ? null : String(value);
-}
 
 const accountKinds: readonly ReportAccountKind[] = ['cash', 'bank_transfer', 'e_wallet', 'qris'];
 
@@ -157,19 +140,19 @@ function parameters(filter: ReportFilter): [string, string, string, string] {
 }
 
 function summaryOf(counts: Row | undefined, money: Row | undefined): ReportSummary {
-  const revenue = num(money?.revenue);
-  const ordersIn = num(counts?.orders_in);
+  const revenue = numberOf(money?.revenue);
+  const ordersIn = numberOf(counts?.orders_in);
   return {
     revenue,
-    received: num(money?.received),
-    outstanding: num(money?.outstanding),
+    received: numberOf(money?.received),
+    outstanding: numberOf(money?.outstanding),
     ordersIn,
-    pickedUp: num(counts?.picked_up),
-    kilos: num(counts?.kilos),
+    pickedUp: numberOf(counts?.picked_up),
+    kilos: numberOf(counts?.kilos),
     average: averageOf(revenue, ordersIn),
-    canceled: { count: num(counts?.canceled_count), amount: num(counts?.canceled_amount) },
-    otherIncome: num(counts?.other_income),
-    expense: num(counts?.expense),
+    canceled: { count: numberOf(counts?.canceled_count), amount: numberOf(counts?.canceled_amount) },
+    otherIncome: numberOf(counts?.other_income),
+    expense: numberOf(counts?.expense),
   };
 }
 
@@ -196,50 +179,50 @@ export const reportStore = {
   summary: summaryQuery,
   daily: (filter: ReportFilter) =>
     localQuery<Row, DailyRevenue[]>(reportStatements.daily, parameters(filter), (rows) =>
-      rows.map((row) => ({ date: text(row.day), revenue: num(row.revenue) })),
+      rows.map((row) => ({ date: textOf(row.day), revenue: numberOf(row.revenue) })),
     ),
   topServices: (filter: ReportFilter) =>
     localQuery<Row, TopService[]>(reportStatements.topServices, parameters(filter), (rows) =>
-      rows.map((row) => ({ name: text(row.name), unit: textOrNone(row.unit), quantity: num(row.quantity), amount: num(row.amount) })),
+      rows.map((row) => ({ name: textOf(row.name), unit: textOrNull(row.unit), quantity: numberOf(row.quantity), amount: numberOf(row.amount) })),
     ),
   orders: (filter: ReportFilter) =>
     localQuery<Row, ReportOrder[]>(reportStatements.orders, parameters(filter), (rows) =>
       rows.map((row) => ({
-        id: text(row.id),
-        number: text(row.number),
-        orderedAt: text(row.ordered_at),
-        customerName: textOrNone(row.customer_name),
-        status: text(row.status),
-        total: num(row.total),
-        paid: num(row.paid),
+        id: textOf(row.id),
+        number: textOf(row.number),
+        orderedAt: textOf(row.ordered_at),
+        customerName: textOrNull(row.customer_name),
+        status: textOf(row.status),
+        total: numberOf(row.total),
+        paid: numberOf(row.paid),
       })),
     ),
   customers: (filter: ReportFilter) =>
     localQuery<Row, ReportCustomer[]>(reportStatements.customers, parameters(filter), (rows) =>
       rows.map((row) => ({
-        id: text(row.id),
-        name: text(row.name),
-        phone: textOrNone(row.phone),
-        orders: num(row.orders),
-        spent: num(row.spent),
-        outstanding: num(row.outstanding),
+        id: textOf(row.id),
+        name: textOf(row.name),
+        phone: textOrNull(row.phone),
+        orders: numberOf(row.orders),
+        spent: numberOf(row.spent),
+        outstanding: numberOf(row.outstanding),
       })),
     ),
   paymentMethods: (filter: ReportFilter) =>
     localQuery<Row, PaymentMethodTotal[]>(reportStatements.paymentMethods, parameters(filter), (rows) =>
-      rows.map((row) => ({ name: text(row.name), kind: accountKind(row.kind), amount: num(row.amount), count: num(row.count) })),
+      rows.map((row) => ({ name: textOf(row.name), kind: accountKind(row.kind), amount: numberOf(row.amount), count: numberOf(row.count) })),
     ),
   customerMix: (filter: ReportFilter) =>
     localQuery<Row, CustomerMix[]>(reportStatements.customerMix, parameters(filter), (rows) => [
-      { total: num(rows[0]?.total), fresh: num(rows[0]?.fresh) },
+      { total: numberOf(rows[0]?.total), fresh: numberOf(rows[0]?.fresh) },
     ]),
   busy: (filter: ReportFilter) =>
     localQuery<Row, BusyCell[]>(reportStatements.busy, parameters(filter), (rows) =>
-      rows.map((row) => ({ weekday: num(row.weekday), hour: num(row.hour), count: num(row.count) })),
+      rows.map((row) => ({ weekday: numberOf(row.weekday), hour: numberOf(row.hour), count: numberOf(row.count) })),
     ),
   statuses: (filter: ReportFilter) =>
     localQuery<Row, StatusCount[]>(reportStatements.statuses, parameters(filter), (rows) =>
-      rows.map((row) => ({ status: text(row.status), count: num(row.count), amount: num(row.amount) })),
+      rows.map((row) => ({ status: textOf(row.status), count: numberOf(row.count), amount: numberOf(row.amount) })),
     ),
   /** The outlet's zone; a missing row, an empty value or a zone outside the three reads as Asia/Jakarta. */
   timezone: (tenantId: string) =>
