@@ -12,14 +12,8 @@ import {
 /** A text of the `outlets` catalogue in the language shown now. */
 export type OutletsText = (key: string) => string;
 
-export interface CreateOutletForm {
-  name: string;
-  phone: string;
-  address: string;
-  openingTime: string | null;
-  closingTime: string | null;
-  withSampleServices: boolean;
-}
+/** The create-outlet form's values, as the creation takes them. */
+export type CreateOutletForm = CreateOutletInput['input'];
 
 /** The starter rows' texts, taken once: they are stored as plain text and never translated again. */
 export function starterNamesFrom(text: OutletsText): StarterNames {
