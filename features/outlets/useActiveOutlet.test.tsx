@@ -62,4 +62,15 @@ describe('useActiveOutlet', () => {
     act(() => result.current.forget());
     expect(useActiveOutletStore.getState().lastUsedId).toBeNull();
   });
+
+  it('with an old removed row and a new active one for the same outlet, the active row decides', async () => {
+    await seed();
+    await t.insert('tenant_members', { id: 'm0', tenant_id: 'b', user_id: 'u1', owner_user_id: 'u9', role_id: null, status: 'removed' });
+    tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
+    useActiveOutletStore.setState({ lastUsedId: 'b' });
+    const { result } = renderHook(() => useActiveOutlet(), { wrapper: databaseWrapper(t.db) });
+    await waitFor(() => expect(result.current.context).not.toBeNull());
+    expect(result.current.outlet?.id).toBe('b');
+    expect(result.current.can('order.create')).toBe(true);
+  });
 });

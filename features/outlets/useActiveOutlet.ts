@@ -27,7 +27,9 @@ export function useActiveOutlet(): ActiveOutlet {
   const outlet = useMemo(() => chooseActiveOutlet(outlets, lastUsedId), [outlets, lastUsedId]);
   const outletId = outlet?.id ?? '';
   const snapshot = useLiveQuery(outletKeys.access(outletId, userId), accessSnapshot(outletId, userId), undefined, outletId !== '');
-  const context = (!snapshot.isError && snapshot.data?.[0]) || null;
+  // A user may hold several rows for one outlet (left, then invited again): the active one decides.
+  const contexts = snapshot.isError ? [] : (snapshot.data ?? []);
+  const context = contexts.find((c) => c.membership.status === 'active') ?? contexts[0] ?? null;
   const isPending = list.isPending || (outlet !== null && snapshot.isPending);
 
   const decide = useCallback((code: PermissionCode) => decideWith(context, code), [context]);
