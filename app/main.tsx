@@ -8,7 +8,9 @@ import './styles.css';
 // Path-style addresses from outside become hash routes before the router reads the location.
 rewriteTrackingUrl();
 rewriteSignInReturn();
-const appRouter = createHashRouter(appRoutes);
+// The database opens before the router: creating it runs the first route's loaders at once, and the
+// session guard's sync connection needs the database (a reload of a private screen never synced).
 const database = openWebDatabase();
+const appRouter = createHashRouter(appRoutes);
 
 await startApp({ router: appRouter, database });

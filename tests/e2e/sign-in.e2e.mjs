@@ -65,6 +65,22 @@ export async function run({ browser, baseUrl, outDir }) {
     await page.waitForURL((url) => url.hash === '#/sync');
     await page.getByRole('heading', { name: 'Everything is synced' }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(outDir, 'sync-synced-en-light.png') });
+
+    // A reload of a private screen starts from the device's own copy and connects the sync again.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Everything is synced' }).waitFor({ timeout: 20_000 });
+
+    for (const [language, theme] of [['ar', 'dark'], ['id', 'light']]) {
+      await page.evaluate(
+        ([l, th]) => localStorage.setItem('preferences.settings', JSON.stringify({ state: { language: l, themePreference: th }, version: 0 })),
+        [language, theme],
+      );
+      await page.goto(`${baseUrl}/#/settings`);
+      await page.reload();
+      await page.waitForFunction((l) => document.documentElement.lang === l, language);
+      await page.getByRole('navigation').first().waitFor();
+      await page.screenshot({ path: join(outDir, `settings-tab-${language}-${theme}.png`) });
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
