@@ -34,3 +34,18 @@ export function buildUpdate(table: string, id: string, patch: Record<string, unk
     parameters: [...keys.map((key) => patch[key]), id],
   };
 }
+
+/** Anything that runs a statement: the database itself or one of its write transactions. */
+export interface StatementRunner {
+  execute(sql: string, parameters?: readonly unknown[]): Promise<unknown>;
+}
+
+export async function runStatement(runner: StatementRunner, statement: Statement): Promise<void> {
+  await runner.execute(statement.sql, statement.parameters);
+}
+
+export const insertRow = (runner: StatementRunner, table: string, row: Record<string, unknown>): Promise<void> =>
+  runStatement(runner, buildInsert(table, row));
+
+export const updateRow = (runner: StatementRunner, table: string, id: string, patch: Record<string, unknown>): Promise<void> =>
+  runStatement(runner, buildUpdate(table, id, patch));

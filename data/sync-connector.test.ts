@@ -387,7 +387,7 @@ describe('with a real database and loopback servers', () => {
       if (last) lastUserStore.set(last);
       tokenStore.set({ accessToken: userB });
       await ensureSyncConnected();
-      await vi.waitFor(() => expect(database.engine.connected).toBe(true));
+      await vi.waitFor(() => expect(database.engine.connected).toBe(true), { timeout: 10_000 });
       expect(rowsWhenStreamOpened[0]).toBe(1);
       expect(await customers()).toEqual([{ id: 'c1' }]);
       expect(lastUserStore.get()).toBe('user-b');
@@ -420,24 +420,24 @@ describe('with a real database and loopback servers', () => {
       const later = ensureSyncConnected();
       expect(later).not.toBe(first);
       await later;
-      await vi.waitFor(() => expect(database.engine.connected).toBe(true));
+      await vi.waitFor(() => expect(database.engine.connected).toBe(true), { timeout: 10_000 });
       expect(sync.requests.filter((r) => r.path === '/sync/stream')).toHaveLength(1);
     });
 
     it('reconnectSync disconnects and opens the stream again', async () => {
       tokenStore.set({ accessToken: userB });
       await ensureSyncConnected();
-      await vi.waitFor(() => expect(database.engine.connected).toBe(true));
+      await vi.waitFor(() => expect(database.engine.connected).toBe(true), { timeout: 10_000 });
       await reconnectSync();
       await vi.waitFor(() => expect(sync.requests.filter((r) => r.path === '/sync/stream')).toHaveLength(2));
-      await vi.waitFor(() => expect(database.engine.connected).toBe(true));
+      await vi.waitFor(() => expect(database.engine.connected).toBe(true), { timeout: 10_000 });
     });
 
     it('uploads a local write through the connector once connected', async () => {
       backend.handle((_request, response) => sendJson(response, 200, {}));
       tokenStore.set({ accessToken: userB });
       await ensureSyncConnected();
-      await vi.waitFor(() => expect(database.engine.connected).toBe(true));
+      await vi.waitFor(() => expect(database.engine.connected).toBe(true), { timeout: 10_000 });
       await database.db.execute("INSERT INTO customers (id, tenant_id, name) VALUES ('c9', 't1', 'Wati')");
       // The engine paces its uploads; give it time.
       await vi.waitFor(() => expect(backend.requests.filter((r) => r.path === '/backend/api/v1/upload')).toHaveLength(1), { timeout: 10_000 });

@@ -5,7 +5,7 @@ import { PowerSyncDatabase } from '@powersync/node';
 import type { Schema } from '@powersync/common';
 import { appSchema, databaseFileName } from '../schema';
 import { installAppDatabase, wrapEngine, type AppDatabase } from '../database';
-import { buildInsert } from '../sql';
+import { insertRow } from '../sql';
 
 export interface TestDatabase {
   db: AppDatabase;
@@ -34,8 +34,7 @@ export async function openTestDatabase(
   return {
     db,
     insert: async (table, row) => {
-      const statement = buildInsert(table, row);
-      await db.execute(statement.sql, statement.parameters);
+      await insertRow(db, table, row);
     },
     engine,
     folder,

@@ -1,6 +1,6 @@
 import { appDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, insertRow, updateRow } from '../../data/sql';
 import { normalizePhone } from './customer-phone.rules';
 import {
   customerOrderStatuses,
@@ -152,13 +152,12 @@ export const customerRepository = {
         await requireCustomer(tx, customerId, outletId);
         const patch = changed(storedColumns(fields), base ? storedColumns(base) : null);
         if (Object.keys(patch).length === 0) return customerId;
-        const update = buildUpdate('customers', customerId, { ...patch, updated_at: now });
-        await tx.execute(update.sql, update.parameters);
+        await updateRow(tx, 'customers', customerId, { ...patch, updated_at: now });
         return customerId;
       });
     }
     const id = newId();
-    const insert = buildInsert('customers', {
+    await insertRow(appDatabase, 'customers', {
       id,
       tenant_id: outletId,
       ...storedColumns(fields),
@@ -166,15 +165,13 @@ export const customerRepository = {
       created_at: now,
       updated_at: now,
     });
-    await appDatabase.execute(insert.sql, insert.parameters);
     return id;
   },
 
   async setStatus(outletId: string, customerId: string, status: CustomerStatus): Promise<void> {
     await appDatabase.writeTransaction(async (tx) => {
       await requireCustomer(tx, customerId, outletId);
-      const update = buildUpdate('customers', customerId, { status, updated_at: new Date().toISOString() });
-      await tx.execute(update.sql, update.parameters);
+      await updateRow(tx, 'customers', customerId, { status, updated_at: new Date().toISOString() });
     });
   },
 };

@@ -1,7 +1,9 @@
 // Small fixtures for the cash book's tests.
 import type { AppDatabase } from '../../data/database';
-import { buildInsert } from '../../data/sql';
+import { insertRow } from '../../data/sql';
 import { permissionCodes, type AccessContext, type ModuleCode, type PermissionCode } from '../outlets';
+
+export { insertRow };
 
 /** An active member's access: the owner by default, with the cash-book module on unless told. */
 export function financeAccess(
@@ -15,11 +17,6 @@ export function financeAccess(
     rolePermissions: new Set(owner ? permissionCodes : codes),
     enabledModules: new Set(options.modules ?? ['finance']),
   };
-}
-
-export async function insertRow(db: AppDatabase, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await db.execute(statement.sql, statement.parameters);
 }
 
 export async function insertRows(db: AppDatabase, table: string, rows: readonly Record<string, unknown>[]): Promise<void> {

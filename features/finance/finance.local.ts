@@ -1,7 +1,7 @@
 import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, insertRow, updateRow } from '../../data/sql';
 import { allocateDocumentNumber, ProblemError, requirePermission, type WriteAccess } from '../orders';
 import { DEFAULT_OUTLET_TIMEZONE, normalizeOutletTimezone, type OutletTimezone } from '../outlets';
 import {
@@ -230,16 +230,6 @@ export function readCategoryExpense(row: Row): CategoryExpense {
 
 const periodParameters = (filter: ExpenseFilter) => [filter.tenantId, filter.from, filter.to, filter.zone];
 
-async function insert(tx: SqlRunner, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await tx.execute(statement.sql, statement.parameters);
-}
-
-async function update(tx: SqlRunner, table: string, id: string, patch: Record<string, unknown>): Promise<void> {
-  const statement = buildUpdate(table, id, patch);
-  await tx.execute(statement.sql, statement.parameters);
-}
-
 /** The moment an entry or transfer names, as canonical UTC text; refused when it is no instant. */
 function instantText(occurredAt: unknown): string {
   const time = typeof occurredAt === 'string' ? Date.parse(occurredAt) : Number.NaN;
@@ -330,7 +320,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
         const { number } = await allocateDocumentNumber(tx, {
           table: 'cash_entries', prefix: 'KAS', tenantId: input.tenantId, deviceCode, instant,
         });
-        await insert(tx, 'cash_entries', {
+        await insertRow(tx, 'cash_entries', {
           id,
           tenant_id: input.tenantId,
           number,
@@ -365,7 +355,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
         const { number } = await allocateDocumentNumber(tx, {
           table: 'cash_transfers', prefix: 'TRF', tenantId: input.tenantId, deviceCode, instant,
         });
-        await insert(tx, 'cash_transfers', {
+        await insertRow(tx, 'cash_transfers', {
           id,
           tenant_id: input.tenantId,
           number,
@@ -400,7 +390,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
         if (!target) throw new ProblemError('ENTRY_NOT_FOUND', 'The entry is not in this outlet');
         const voided = await tx.getOptional(`SELECT id FROM cash_entry_voids WHERE ${voidColumn} = ? LIMIT 1`, [input.id]);
         if (voided) return;
-        await insert(tx, 'cash_entry_voids', {
+        await insertRow(tx, 'cash_entry_voids', {
           id: newId(),
           tenant_id: input.tenantId,
           cash_entry_id: transfer ? null : input.id,
@@ -430,14 +420,14 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
           // The kind of a category never changes.
           const problem = validateCategoryName(name, existing.kind, categories, existing.id);
           if (problem) throw new ProblemError(problem);
-          await update(tx, 'cash_categories', existing.id, { name, updated_at: instant });
+          await updateRow(tx, 'cash_categories', existing.id, { name, updated_at: instant });
           return existing.id;
         }
         if (!cashKinds.includes(input.kind)) throw new ProblemError('CATEGORY_KIND', `Unknown category kind ${String(input.kind)}`);
         const problem = validateCategoryName(name, input.kind, categories, null);
         if (problem) throw new ProblemError(problem);
         const id = newId();
-        await insert(tx, 'cash_categories', {
+        await insertRow(tx, 'cash_categories', {
           id,
           tenant_id: input.tenantId,
           kind: input.kind,
@@ -457,7 +447,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
       await database.writeTransaction(async (tx) => {
         const category = await categoryInOutlet(tx, categoryId, tenantId);
         if (category.systemCode !== null) throw new ProblemError('CATEGORY_SYSTEM', 'A built-in category cannot be archived');
-        await update(tx, 'cash_categories', categoryId, { status: archived ? 'archived' : 'active', updated_at: now.toISOString() });
+        await updateRow(tx, 'cash_categories', categoryId, { status: archived ? 'archived' : 'active', updated_at: now.toISOString() });
       });
     },
 

@@ -1,6 +1,6 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, newId } from '../../data/sql';
+import { newId, insertRow } from '../../data/sql';
 import { readOutletTimezone } from '../outlets';
 import type { CreateOrderInput } from './create-order.command';
 import { nextDocumentNumber, tenantLocalDate } from './document-number';
@@ -62,11 +62,6 @@ const savedSql = `SELECT o.id, o.number, o.tag, o.customer_name, o.customer_phon
   FROM orders o
  WHERE o.id = ? AND o.tenant_id = ?`;
 
-async function insert(tx: SqlRunner, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await tx.execute(statement.sql, statement.parameters);
-}
-
 /** Refuses input that no screen should hand over: nothing is written for it. */
 export function checkCreateInput(input: CreateOrderInput, deviceCode: string): void {
   if (!input.orderId || !input.tenantId) throw new ProblemError('ORDER_INVALID', 'The order has no id or outlet');
@@ -123,12 +118,12 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
         const { number } = await nextDocumentNumber(tx, {
           table: 'orders', prefix: 'PSN', tenantId: input.tenantId, deviceCode, localDate,
         });
-        await insert(tx, 'orders', orderRow(input, { number, tag: tagOf(number), deviceCode }));
+        await insertRow(tx, 'orders', orderRow(input, { number, tag: tagOf(number), deviceCode }));
 
         for (const line of input.lines) {
-          await insert(tx, 'order_lines', orderLineRow(input, line));
+          await insertRow(tx, 'order_lines', orderLineRow(input, line));
           for (const [position, item] of line.items.entries()) {
-            await insert(tx, 'order_line_items', {
+            await insertRow(tx, 'order_line_items', {
               id: newId(),
               tenant_id: input.tenantId,
               order_id: input.orderId,
@@ -143,7 +138,7 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
         }
 
         for (const charge of input.extraCharges) {
-          await insert(tx, 'order_extra_charges', {
+          await insertRow(tx, 'order_extra_charges', {
             id: newId(),
             tenant_id: input.tenantId,
             order_id: input.orderId,
@@ -157,7 +152,7 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
           });
         }
 
-        await insert(tx, 'order_status_logs', {
+        await insertRow(tx, 'order_status_logs', {
           id: newId(),
           tenant_id: input.tenantId,
           order_id: input.orderId,
@@ -178,7 +173,7 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
           const payment = await nextDocumentNumber(tx, {
             table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, localDate,
           });
-          await insert(tx, 'order_payments', {
+          await insertRow(tx, 'order_payments', {
             id: paymentId,
             tenant_id: input.tenantId,
             order_id: input.orderId,

@@ -1,7 +1,9 @@
 // Small fixtures for the tests of the orders and payments features.
 import type { AppDatabase } from '../../data/database';
-import { buildInsert } from '../../data/sql';
+import { insertRow } from '../../data/sql';
 import { permissionCodes, type AccessContext, type PermissionCode } from '../outlets';
+
+export { insertRow };
 
 /** An active member's access context for the outlet: the owner, or a member with these codes. */
 export function accessFor(tenantId: string, codes: readonly PermissionCode[] | 'owner' = 'owner'): AccessContext {
@@ -11,11 +13,6 @@ export function accessFor(tenantId: string, codes: readonly PermissionCode[] | '
     rolePermissions: new Set(owner ? permissionCodes : codes),
     enabledModules: new Set(),
   };
-}
-
-export async function insertRow(db: AppDatabase, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await db.execute(statement.sql, statement.parameters);
 }
 
 /** The outlet's settings row, as outlet creation leaves it, with the given zone. */

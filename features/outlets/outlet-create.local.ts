@@ -1,5 +1,5 @@
 import { appDatabase } from '../../data/database';
-import { buildInsert, newId } from '../../data/sql';
+import { newId, insertRow } from '../../data/sql';
 import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
 import {
@@ -142,8 +142,7 @@ export async function createOutlet(input: CreateOutletInput): Promise<string> {
   const rows = starterRows(input, tenantId, new Date().toISOString());
   await appDatabase.writeTransaction(async (tx) => {
     for (const [table, row] of rows) {
-      const statement = buildInsert(table, row);
-      await tx.execute(statement.sql, statement.parameters);
+      await insertRow(tx, table, row);
     }
   });
   return tenantId;

@@ -1,6 +1,6 @@
-import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
+import { appDatabase, type AppDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, buildInsert, buildUpdate, runStatement } from '../../data/sql';
 import { ProblemError, requirePermission, type WriteAccess } from '../orders';
 import {
   paymentAccountKinds,
@@ -64,10 +64,6 @@ const accountSql = `SELECT a.id, a.kind, a.name, a.bank_name, a.account_number, 
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
-async function run(tx: SqlRunner, statement: { sql: string; parameters: unknown[] }): Promise<void> {
-  await tx.execute(statement.sql, statement.parameters);
-}
-
 export interface PaymentAccountStore {
   accounts(tenantId: string): LocalQuery<PaymentAccountRecord[]>;
   save(
@@ -119,7 +115,7 @@ export function createPaymentAccountStore(database: AppDatabase = appDatabase): 
         const id = accountId || newId();
         if (clean.isDefault) {
           for (const other of records.filter((record) => record.isDefault && record.id !== id)) {
-            await run(tx, buildUpdate('payment_accounts', other.id, { is_default: 0, updated_at: now }));
+            await runStatement(tx, buildUpdate('payment_accounts', other.id, { is_default: 0, updated_at: now }));
           }
         }
         const fields = {
@@ -132,11 +128,11 @@ export function createPaymentAccountStore(database: AppDatabase = appDatabase): 
           is_active: flag(clean.isActive),
         };
         if (existing) {
-          await run(tx, buildUpdate('payment_accounts', id, { ...fields, updated_at: now }));
+          await runStatement(tx, buildUpdate('payment_accounts', id, { ...fields, updated_at: now }));
         } else {
           const top = await tx.get<{ top: number | null }>('SELECT MAX(sort_order) AS top FROM payment_accounts WHERE tenant_id = ?', [tenantId]);
           const sortOrder = top.top === null || top.top === undefined ? 0 : top.top + 1;
-          await run(tx, buildInsert('payment_accounts', {
+          await runStatement(tx, buildInsert('payment_accounts', {
             id,
             tenant_id: tenantId,
             kind: accountKind,

@@ -1,6 +1,6 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, newId } from '../../data/sql';
+import { newId, insertRow } from '../../data/sql';
 import {
   allocateDocumentNumber,
   paidSumSql,
@@ -129,11 +129,6 @@ const paymentsSql = `SELECT p.id, p.number, p.account_kind, p.account_name, p.am
  WHERE p.order_id = ? AND p.tenant_id = ?
  ORDER BY p.paid_at, p.number`;
 
-async function insert(tx: SqlRunner, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await tx.execute(statement.sql, statement.parameters);
-}
-
 const trimmedOrNull = (text: string | null | undefined): string | null => {
   const trimmed = (text ?? '').trim();
   return trimmed === '' ? null : trimmed;
@@ -200,7 +195,7 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
         const { number } = await allocateDocumentNumber(tx, {
           table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, instant,
         });
-        await insert(tx, 'order_payments', {
+        await insertRow(tx, 'order_payments', {
           id,
           tenant_id: input.tenantId,
           order_id: input.orderId,
@@ -240,7 +235,7 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
         );
         if (!payment) throw new ProblemError('PAYMENT_NOT_FOUND', 'The payment is not in this order');
         if (order.status === 'canceled') throw new ProblemError('ORDER_CANCELED', 'A payment of a canceled order cannot be voided');
-        await insert(tx, 'order_payment_voids', {
+        await insertRow(tx, 'order_payment_voids', {
           id: newId(),
           tenant_id: input.tenantId,
           order_id: input.orderId,
@@ -250,7 +245,7 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
           voided_at: instant,
           created_at: instant,
         });
-        await insert(tx, 'audit_logs', {
+        await insertRow(tx, 'audit_logs', {
           id: newId(),
           tenant_id: input.tenantId,
           action: 'payment.void',

@@ -1,6 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, insertRow, updateRow } from '../../data/sql';
 import { parseQuantity, quantityText } from './catalogue-quantity';
 import { changedColumns, flag, nextSortOrder, nowText, requireOutletRow } from './catalogue.local';
 import type { DiscountInput, DiscountKind, PackageInput, PricedOptionInput, PricedOptionKind } from './option.rules';
@@ -184,13 +184,12 @@ async function saveOptionRow(
       await requireOutletRow(tx, table, id, tenantId);
       const patch = changedColumns(columns, baseColumns);
       if (Object.keys(patch).length === 0) return id;
-      const update = buildUpdate(table, id, { ...patch, updated_at: now });
-      await tx.execute(update.sql, update.parameters);
+      await updateRow(tx, table, id, { ...patch, updated_at: now });
       return id;
     }
     const newRowId = newId();
     const sortOrder = await nextSortOrder(tx, table, tenantId);
-    const insert = buildInsert(table, {
+    await insertRow(tx, table, {
       id: newRowId,
       tenant_id: tenantId,
       ...columns,
@@ -198,7 +197,6 @@ async function saveOptionRow(
       created_at: now,
       updated_at: now,
     });
-    await tx.execute(insert.sql, insert.parameters);
     return newRowId;
   });
 }
@@ -261,11 +259,10 @@ export const optionRepository = {
         await requireOutletRow(tx, 'service_packages', id, tenantId);
         // Always stamped: the items below change with the package even when its own columns do not.
         const patch = changedColumns(columns, base ? packageColumns(base) : null);
-        const update = buildUpdate('service_packages', id, { ...patch, updated_at: now });
-        await tx.execute(update.sql, update.parameters);
+        await updateRow(tx, 'service_packages', id, { ...patch, updated_at: now });
       } else {
         const sortOrder = await nextSortOrder(tx, 'service_packages', tenantId);
-        const insert = buildInsert('service_packages', {
+        await insertRow(tx, 'service_packages', {
           id: packageId,
           tenant_id: tenantId,
           ...columns,
@@ -273,7 +270,6 @@ export const optionRepository = {
           created_at: now,
           updated_at: now,
         });
-        await tx.execute(insert.sql, insert.parameters);
       }
 
       const wanted = new Set(input.items.map((item) => packageItemId(packageId, item.serviceId)));
@@ -286,10 +282,9 @@ export const optionRepository = {
         const itemId = packageItemId(packageId, item.serviceId);
         const quantity = item.quantity === null ? null : quantityText(item.quantity);
         if (currentIds.has(itemId)) {
-          const update = buildUpdate('service_package_items', itemId, { quantity, sort_order: position });
-          await tx.execute(update.sql, update.parameters);
+          await updateRow(tx, 'service_package_items', itemId, { quantity, sort_order: position });
         } else {
-          const insert = buildInsert('service_package_items', {
+          await insertRow(tx, 'service_package_items', {
             id: itemId,
             tenant_id: tenantId,
             service_package_id: packageId,
@@ -298,7 +293,6 @@ export const optionRepository = {
             sort_order: position,
             created_at: now,
           });
-          await tx.execute(insert.sql, insert.parameters);
         }
       }
       return packageId;

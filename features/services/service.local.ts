@@ -1,6 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, insertRow, updateRow } from '../../data/sql';
 import { quantityText } from './catalogue-quantity';
 import {
   CatalogueStoreError,
@@ -178,8 +178,7 @@ export const serviceRepository = {
   async setCategoryActive(tenantId: string, categoryId: string, on: boolean): Promise<void> {
     await appDatabase.writeTransaction(async (tx) => {
       await requireOutletRow(tx, 'service_categories', categoryId, tenantId);
-      const update = buildUpdate('service_categories', categoryId, { is_active: flag(on), updated_at: nowText() });
-      await tx.execute(update.sql, update.parameters);
+      await updateRow(tx, 'service_categories', categoryId, { is_active: flag(on), updated_at: nowText() });
     });
   },
 
@@ -196,13 +195,12 @@ export const serviceRepository = {
         await requireOutletRow(tx, 'services', serviceId, tenantId);
         const patch = changedColumns(columns, base ? serviceColumns(base) : null);
         if (Object.keys(patch).length === 0) return serviceId;
-        const update = buildUpdate('services', serviceId, { ...patch, updated_at: now });
-        await tx.execute(update.sql, update.parameters);
+        await updateRow(tx, 'services', serviceId, { ...patch, updated_at: now });
         return serviceId;
       }
       const id = newId();
       const sortOrder = await nextSortOrder(tx, 'services', tenantId, input.categoryId);
-      const insert = buildInsert('services', {
+      await insertRow(tx, 'services', {
         id,
         tenant_id: tenantId,
         ...columns,
@@ -210,7 +208,6 @@ export const serviceRepository = {
         created_at: now,
         updated_at: now,
       });
-      await tx.execute(insert.sql, insert.parameters);
       return id;
     });
   },

@@ -1,6 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate } from '../../data/sql';
+import { buildInsert, buildUpdate, insertRow, runStatement, updateRow } from '../../data/sql';
 import type { ModuleCode } from '../outlets';
 import {
   customerSwitchColumns,
@@ -65,10 +65,9 @@ export const settingsRepository = {
   async saveProfile(tenantId: string, profile: OutletProfile, rename: boolean): Promise<void> {
     await appDatabase.writeTransaction(async (tx) => {
       if (rename) {
-        const statement = buildUpdate('tenants', tenantId, { name: profile.name.trim() });
-        await tx.execute(statement.sql, statement.parameters);
+        await updateRow(tx, 'tenants', tenantId, { name: profile.name.trim() });
       }
-      const statement = buildUpdate('tenant_settings', tenantId, {
+      await updateRow(tx, 'tenant_settings', tenantId, {
         phone: blankToNull(profile.phone),
         address: blankToNull(profile.address),
         opening_time: profile.openingTime,
@@ -76,13 +75,11 @@ export const settingsRepository = {
         timezone: profile.timezone,
         updated_at: now(),
       });
-      await tx.execute(statement.sql, statement.parameters);
     });
   },
 
   async saveReceipt(tenantId: string, receipt: ReceiptSettings): Promise<void> {
-    const statement = buildUpdate('tenant_settings', tenantId, { ...toReceiptColumns(receipt), updated_at: now() });
-    await appDatabase.execute(statement.sql, statement.parameters);
+    await updateRow(appDatabase, 'tenant_settings', tenantId, { ...toReceiptColumns(receipt), updated_at: now() });
   },
 
   /**
@@ -97,7 +94,7 @@ export const settingsRepository = {
       const statement = existing
         ? buildUpdate('whatsapp_templates', id, { body, updated_at: at })
         : buildInsert('whatsapp_templates', { id, tenant_id: tenantId, code, body, created_at: at, updated_at: at });
-      await tx.execute(statement.sql, statement.parameters);
+      await runStatement(tx, statement);
     });
   },
 
@@ -109,7 +106,6 @@ export const settingsRepository = {
     }
     const existing = await appDatabase.getOptional<{ id: string }>('SELECT id FROM tenant_modules WHERE id = ?', [id]);
     if (existing) return;
-    const statement = buildInsert('tenant_modules', { id, tenant_id: tenantId, module_code: moduleCode, enabled_by: userId, created_at: now() });
-    await appDatabase.execute(statement.sql, statement.parameters);
+    await insertRow(appDatabase, 'tenant_modules', { id, tenant_id: tenantId, module_code: moduleCode, enabled_by: userId, created_at: now() });
   },
 };

@@ -1,6 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { buildInsert, buildUpdate, newId } from '../../data/sql';
+import { newId, buildInsert, buildUpdate, insertRow, runStatement, updateRow } from '../../data/sql';
 import type { PermissionCode } from '../outlets';
 import { hashInvitationCode, invitationExpiry, makeInvitationCode } from './invitation-code';
 import {
@@ -132,7 +132,7 @@ export const teamRepository = {
   async invite(tenantId: string, ownerUserId: string, input: InvitationInput, now = new Date()): Promise<CreatedInvitation> {
     const code = makeInvitationCode();
     const expiresAt = invitationExpiry(now);
-    const insert = buildInsert('tenant_invitations', {
+    await insertRow(appDatabase, 'tenant_invitations', {
       id: newId(),
       tenant_id: tenantId,
       role_id: input.roleId,
@@ -145,13 +145,11 @@ export const teamRepository = {
       accepted_at: null,
       created_at: now.toISOString(),
     });
-    await appDatabase.execute(insert.sql, insert.parameters);
     return { code, expiresAt };
   },
 
   async revokeInvitation(invitationId: string): Promise<void> {
-    const update = buildUpdate('tenant_invitations', invitationId, { status: 'revoked' });
-    await appDatabase.execute(update.sql, update.parameters);
+    await updateRow(appDatabase, 'tenant_invitations', invitationId, { status: 'revoked' });
   },
 
   async updateMember(memberId: string, changes: MemberChanges): Promise<void> {
@@ -160,8 +158,7 @@ export const teamRepository = {
     if (changes.status) patch.status = changes.status;
     // Nothing to change is no statement: an empty SET list is not valid SQL.
     if (Object.keys(patch).length === 0) return;
-    const update = buildUpdate('tenant_members', memberId, patch);
-    await appDatabase.execute(update.sql, update.parameters);
+    await updateRow(appDatabase, 'tenant_members', memberId, patch);
   },
 
   /** Writes the name and only the grants that changed since `previous` was read; the id of the role comes back. */
@@ -173,7 +170,7 @@ export const teamRepository = {
       const role = roleId
         ? buildUpdate('roles', id, { name })
         : buildInsert('roles', { id, tenant_id: tenantId, name, description: null, created_at: at });
-      await tx.execute(role.sql, role.parameters);
+      await runStatement(tx, role);
       const next = new Set(input.permissions);
       const before = new Set(previous);
       for (const code of previous) {
@@ -181,8 +178,7 @@ export const teamRepository = {
       }
       for (const code of next) {
         if (before.has(code)) continue;
-        const grant = buildInsert('role_permissions', { id: grantId(id, code), tenant_id: tenantId, role_id: id, permission_code: code, created_at: at });
-        await tx.execute(grant.sql, grant.parameters);
+        await insertRow(tx, 'role_permissions', { id: grantId(id, code), tenant_id: tenantId, role_id: id, permission_code: code, created_at: at });
       }
       return id;
     });

@@ -4,7 +4,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AppProviders } from '../../../app/start-app';
 import type { AppDatabase } from '../../../data/database';
-import { buildInsert } from '../../../data/sql';
+import { insertRow } from '../../../data/sql';
+
+export { insertRow };
 
 export interface WatchedDatabase {
   database: AppDatabase;
@@ -58,11 +60,6 @@ export function renderScreen(database: AppDatabase, path: string, screenPath: st
     </AppProviders>,
   );
   return { router, visited };
-}
-
-export async function insertRow(database: AppDatabase, table: string, row: Record<string, unknown>): Promise<void> {
-  const statement = buildInsert(table, row);
-  await database.execute(statement.sql, statement.parameters);
 }
 
 /** An outlet with the user's membership, owned by the user unless another owner is given. */
