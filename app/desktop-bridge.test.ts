@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { desktopBridge, desktopOnlyMessage, type VeskDesktopApi } from './desktop-bridge';
-import { tellHostLanguage } from './desktop-language';
 
 const globals = globalThis as { VeskDesktop?: unknown };
 
@@ -36,7 +35,7 @@ describe('the desktop bridge without a host', () => {
       unsubscribe();
       unsubscribe();
     }).not.toThrow();
-    expect(() => tellHostLanguage('ja')).not.toThrow();
+    expect(() => desktopBridge.setLanguage('ja')).not.toThrow();
   });
 
   it.each([
@@ -96,7 +95,7 @@ describe('the desktop bridge with a host', () => {
     expect(desktopBridge.isAvailable()).toBe(false);
     const { host } = installHost();
     expect(desktopBridge.isAvailable()).toBe(true);
-    tellHostLanguage('th');
+    desktopBridge.setLanguage('th');
     expect(host.setLanguage).toHaveBeenCalledWith('th');
     delete globals.VeskDesktop;
     expect(desktopBridge.isAvailable()).toBe(false);

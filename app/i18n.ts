@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import i18next, { type BackendModule, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { tellHostLanguage } from './desktop-language';
+import { desktopBridge } from './desktop-bridge';
 import { setDateLocale } from './i18n-dates';
 import { namespaceRegistry, translationNamespaces, type NamespaceRegistry } from './i18n-registry';
 import { defaultLanguage, getLanguage, isSupportedLanguage, languageDirection, onLanguageChange, type LanguageCode } from './preferences';
@@ -56,7 +56,7 @@ export function applyLanguage(code: string): void {
     document.documentElement.setAttribute('lang', code);
     document.documentElement.setAttribute('dir', languageDirection(code));
   }
-  tellHostLanguage(code);
+  desktopBridge.setLanguage(code);
 }
 
 let initialising: Promise<void> | null = null;

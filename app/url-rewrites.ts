@@ -1,8 +1,10 @@
+import { authPaths } from '../features/auth/auth-paths';
+
 /** Path-style links that arrive from outside and belong to the hash router. */
 export const trackingPrefixes = ['/lacak/'];
 
 /** Fragment-free path that the sign-in server returns to in a plain browser (OAuth forbids a fragment). */
-export const SIGN_IN_RETURN_PATH = '/auth/callback';
+export const SIGN_IN_RETURN_PATH = authPaths.callback;
 
 type LocationLike = Pick<Location, 'pathname' | 'search' | 'hash'>;
 type HistoryLike = Pick<History, 'replaceState'>;

@@ -15,3 +15,9 @@ export function numberOf(value: unknown): number {
 export const textOf = (value: unknown): string => (value == null ? '' : String(value));
 
 export const textOrNull = (value: unknown): string | null => (value == null ? null : String(value));
+
+/** A typed text trimmed, and NULL when nothing is left. */
+export function blankToNull(text: string | null | undefined): string | null {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}

@@ -1,3 +1,4 @@
+import { blankToNull } from '../../data/row-values';
 import { normalizePhone } from './customer-phone.rules';
 import type { Customer, CustomerFields, CustomerFilter, CustomerInput, CustomerProblem } from './customer.entity';
 
@@ -15,18 +16,13 @@ export function validateCustomer(input: CustomerInput): CustomerProblem[] {
   return problems;
 }
 
-const orNull = (text: string): string | null => {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
-};
-
 /** The stored form: trimmed texts, empty ones as NULL, the phone in its one stored form. */
 export function normalizeCustomerInput(input: CustomerInput): CustomerFields {
   return {
     name: input.name.trim(),
     phone: normalizePhone(input.phone),
-    address: orNull(input.address),
-    note: orNull(input.note),
+    address: blankToNull(input.address),
+    note: blankToNull(input.note),
   };
 }
 

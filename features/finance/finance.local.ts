@@ -1,9 +1,9 @@
-import { numberOf, textOf, textOrNull } from '../../data/row-values';
+import { blankToNull, numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, insertRow, updateRow } from '../../data/sql';
 import { allocateDocumentNumber, ProblemError, requirePermission, type WriteAccess } from '../orders';
-import { DEFAULT_OUTLET_TIMEZONE, normalizeOutletTimezone, type OutletTimezone } from '../outlets';
+import { DEFAULT_OUTLET_TIMEZONE, inPeriodSql, normalizeOutletTimezone, periodParameters, type OutletTimezone } from '../outlets';
 import {
   readCashKind,
   readMovementSource,
@@ -21,7 +21,7 @@ import {
   type TransferInput,
   type VoidEntryInput,
 } from './finance.entity';
-import { canDeleteCategory, cleanNote, validateCashEntry, validateCategoryName, validateTransfer } from './finance.rules';
+import { canDeleteCategory, validateCashEntry, validateCategoryName, validateTransfer } from './finance.rules';
 
 /** How many movements one list shows at most: the newest ones of the period. */
 export const MOVEMENT_LIST_LIMIT = 300;
@@ -87,14 +87,6 @@ movements AS (
    WHERE t.tenant_id = ?1
 )`;
 
-/**
- * The outlet-local day test on a stored UTC timestamp, with a coarse range on the text beside it
- * so the (tenant, time) indexes can narrow the rows first. A stored instant's own date lies within
- * a day of its outlet-local date, so two days either side keep every row the exact test keeps.
- */
-const inPeriod = (column: string) =>
-  `${column} >= date(?2, '-2 days') AND ${column} < date(?3, '+2 days') AND date(${column}, ?4) BETWEEN ?2 AND ?3`;
-
 export const financeStatements = {
   // Always one row: a missing settings row or zone reads as the default zone, so nothing waits for it.
   timezone: `SELECT COALESCE(
@@ -113,7 +105,7 @@ SELECT a.id, a.name, a.is_active, COALESCE(s.balance, 0) AS balance
   movements: `WITH ${movementsCommonTable},
 page AS (
   SELECT m.* FROM movements m
-   WHERE ${inPeriod('m.at')}
+   WHERE ${inPeriodSql('m.at')}
      AND m.account_id IN (SELECT a.id FROM payment_accounts a WHERE a.tenant_id = ?1)
      AND (?5 IS NULL OR m.account_id = ?5)
    ORDER BY m.at DESC, m.key DESC
@@ -163,7 +155,7 @@ SELECT t.id, 'transfer', t.number, NULL, t.amount, NULL, NULL, f.name, d.name, t
   expenseByCategory: `SELECT c.name AS name, c.system_code AS system_code, COALESCE(SUM(e.amount), 0) AS amount
   FROM cash_entries e
   LEFT JOIN cash_categories c ON c.id = e.cash_category_id
- WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriod('e.occurred_at')}
+ WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriodSql('e.occurred_at')}
    AND e.id NOT IN (SELECT x.cash_entry_id FROM cash_entry_voids x WHERE x.cash_entry_id IS NOT NULL)
  GROUP BY e.cash_category_id
  ORDER BY amount DESC`,
@@ -227,8 +219,6 @@ export function readCashEntryDetail(row: Row): CashEntryDetail {
 export function readCategoryExpense(row: Row): CategoryExpense {
   return { name: textOrNull(row.name), systemCode: textOrNull(row.system_code), amount: numberOf(row.amount) };
 }
-
-const periodParameters = (filter: ExpenseFilter) => [filter.tenantId, filter.from, filter.to, filter.zone];
 
 /** The moment an entry or transfer names, as canonical UTC text; refused when it is no instant. */
 function instantText(occurredAt: unknown): string {
@@ -329,7 +319,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
           payment_account_id: input.accountId,
           amount: input.amount,
           occurred_at: occurredAt,
-          note: cleanNote(input.note),
+          note: blankToNull(input.note),
           device_code: deviceCode,
           created_at: instant,
         });
@@ -363,7 +353,7 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
           to_account_id: input.toAccountId,
           amount: input.amount,
           occurred_at: occurredAt,
-          note: cleanNote(input.note),
+          note: blankToNull(input.note),
           device_code: deviceCode,
           created_at: instant,
         });

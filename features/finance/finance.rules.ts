@@ -84,8 +84,3 @@ export function canDeleteCategory(category: Pick<CashCategory, 'systemCode' | 'u
   return category.systemCode === null && !category.used;
 }
 
-/** A note as it is stored: trimmed, none when nothing is left. */
-export function cleanNote(note: string | null | undefined): string | null {
-  const trimmed = (note ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}

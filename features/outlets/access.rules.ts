@@ -22,6 +22,9 @@ export const defaultRolePermissions: Readonly<Record<'admin' | 'cashier' | 'oper
   operator: ['order.status'],
 };
 
+/** A role's grant of one permission is stored under the role id and the code joined by ":". */
+export const grantId = (roleId: string, code: string): string => `${roleId}:${code}`;
+
 export type MembershipStatus = 'active' | 'suspended' | 'removed';
 
 export interface AccessContext {

@@ -1,5 +1,7 @@
+import { blankToNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { newId, insertRow } from '../../data/sql';
+import { grantId } from './access.rules';
 import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
 import {
@@ -14,8 +16,6 @@ import {
 } from './starter-data.entity';
 
 type StarterRow = [table: string, row: Record<string, unknown>];
-
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** Every row of a new outlet, in the order they are written. */
 export function starterRows({ input, ownerUserId, names, rolePermissions }: CreateOutletInput, tenantId: string, at: string): StarterRow[] {
@@ -36,7 +36,7 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
     const roleId = newId();
     rows.push(['roles', { id: roleId, tenant_id: tenantId, name, description: '', created_at: at }]);
     for (const code of permissions) {
-      rows.push(['role_permissions', { id: `${roleId}:${code}`, tenant_id: tenantId, role_id: roleId, permission_code: code, created_at: at }]);
+      rows.push(['role_permissions', { id: grantId(roleId, code), tenant_id: tenantId, role_id: roleId, permission_code: code, created_at: at }]);
     }
   }
 

@@ -30,3 +30,17 @@ export async function readOutletTimezone(runner: SqlRunner, tenantId: string): P
   );
   return normalizeOutletTimezone(row?.timezone);
 }
+
+/**
+ * The outlet-local day test on a stored UTC timestamp for statements whose parameters are
+ * ?1 outlet, ?2 first day, ?3 last day, ?4 zone modifier. A coarse range on the text stands beside
+ * it so the (tenant, time) indexes can narrow the rows first: a stored instant's own date lies
+ * within a day of its outlet-local date, so two days either side keep every row the exact test keeps.
+ */
+export const inPeriodSql = (column: string): string =>
+  `${column} >= date(?2, '-2 days') AND ${column} < date(?3, '+2 days') AND date(${column}, ?4) BETWEEN ?2 AND ?3`;
+
+/** The four parameters `inPeriodSql` expects, in their numbered order. */
+export function periodParameters(filter: { tenantId: string; from: string; to: string; zone: string }): [string, string, string, string] {
+  return [filter.tenantId, filter.from, filter.to, filter.zone];
+}

@@ -1,3 +1,4 @@
+import { blankToNull } from '../../data/row-values';
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, insertRow } from '../../data/sql';
@@ -129,11 +130,6 @@ const paymentsSql = `SELECT p.id, p.number, p.account_kind, p.account_name, p.am
  WHERE p.order_id = ? AND p.tenant_id = ?
  ORDER BY p.paid_at, p.number`;
 
-const trimmedOrNull = (text: string | null | undefined): string | null => {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-};
-
 /** The order of a write, read inside its transaction and only within the outlet. */
 async function orderInOutlet(tx: SqlRunner, orderId: string, tenantId: string): Promise<{ status: OrderStatus }> {
   const row = await tx.getOptional<{ status: string | null }>('SELECT status FROM orders WHERE id = ? AND tenant_id = ?', [orderId, tenantId]);
@@ -147,8 +143,8 @@ function checkReceiveInput(input: ReceivePaymentInput): { reference: string | nu
   if (!whole(input.change) || (input.tendered !== null && !whole(input.tendered))) {
     throw new ProblemError('AMOUNT_REQUIRED', 'Tendered and change must be whole rupiah');
   }
-  const reference = trimmedOrNull(input.reference);
-  const note = trimmedOrNull(input.note);
+  const reference = blankToNull(input.reference);
+  const note = blankToNull(input.note);
   if (reference !== null && reference.length > REFERENCE_MAX) throw new ProblemError('REFERENCE_LENGTH');
   if (note !== null && note.length > NOTE_MAX) throw new ProblemError('NOTE_LENGTH');
   return { reference, note };

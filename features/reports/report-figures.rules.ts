@@ -1,3 +1,4 @@
+import { divideRoundHalfUp } from '../orders';
 import type { BusyCell, BusySummary, CashFigures, DailyRevenue, ReportPaymentStatus, ReportSummary, ReportUnit } from './report-figures.types';
 import { addDays, type DayRange } from './report-period.rules';
 
@@ -18,7 +19,7 @@ export function cashFigures(summary: ReportSummary): CashFigures {
 /** Revenue per order in whole rupiah, halves rounded up; 0 without orders. */
 export function averageOf(revenue: number, orders: number): number {
   if (!(orders > 0)) return 0;
-  return Math.floor((2 * revenue + orders) / (2 * orders));
+  return divideRoundHalfUp(revenue, orders);
 }
 
 /** One entry per day of the range in order, 0 where no row has that date. */

@@ -1,3 +1,4 @@
+import type { PaymentAccountKind } from '../orders';
 /** The figures of one report period, as the report queries give them; money is whole rupiah. */
 
 export interface ReportSummary {
@@ -49,7 +50,7 @@ export interface ReportCustomer {
   outstanding: number;
 }
 
-export type ReportAccountKind = 'cash' | 'bank_transfer' | 'e_wallet' | 'qris';
+export type ReportAccountKind = PaymentAccountKind;
 
 export interface PaymentMethodTotal {
   name: string;

@@ -1,3 +1,4 @@
+import { divideRoundHalfUp } from '../orders';
 /**
  * Report periods: whole outlet-local days written as `YYYY-MM-DD` text. Day arithmetic reads a
  * date as its midnight in UTC, so the device's own time zone never moves a day.
@@ -120,7 +121,7 @@ export function previousRange(range: DayRange, today: string): DayRange | null {
 export function changeOf(current: number, previous: number): PeriodChange | null {
   if (!(previous > 0)) return null;
   const scaled = (current - previous) * 100;
-  const rounded = Math.floor((2 * scaled + previous) / (2 * previous));
+  const rounded = divideRoundHalfUp(scaled, previous);
   const percent = rounded === 0 ? 0 : rounded;
   return { direction: percent > 0 ? 'up' : percent < 0 ? 'down' : 'flat', percent: Math.abs(percent) };
 }

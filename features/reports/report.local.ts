@@ -1,7 +1,8 @@
 import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { normalizeOutletTimezone, type OutletTimezone } from '../outlets';
+import { paidSumSql, readAccountKind } from '../orders';
+import { inPeriodSql, normalizeOutletTimezone, periodParameters, type OutletTimezone } from '../outlets';
 import type { ReportFilter } from './report-period.rules';
 import { averageOf } from './report-figures.rules';
 import type {
@@ -9,7 +10,6 @@ import type {
   CustomerMix,
   DailyRevenue,
   PaymentMethodTotal,
-  ReportAccountKind,
   ReportCustomer,
   ReportOrder,
   ReportSummary,
@@ -24,14 +24,6 @@ import type {
  * date(column, ?4) falls between the two days, both included.
  */
 
-/**
- * The day test, with a coarse range on the stored text beside it so an index on the column can
- * be used. An ISO timestamp's own date lies within a day of its outlet-local date, so the range
- * of two days either side keeps every row the exact test keeps.
- */
-const inPeriod = (column: string) =>
-  `${column} >= date(?2, '-2 days') AND ${column} < date(?3, '+2 days') AND date(${column}, ?4) BETWEEN ?2 AND ?3`;
-
 /** Orders of the outlet that still count: anything but canceled. */
 const liveOrder = `o.tenant_id = ?1 AND o.status IS NOT 'canceled'`;
 
@@ -39,43 +31,43 @@ const liveOrder = `o.tenant_id = ?1 AND o.status IS NOT 'canceled'`;
 const voidedPayments = `(SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)`;
 
 /** What order `o` has paid: its payments without a void row, whenever they were taken. */
-const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND p.id NOT IN ${voidedPayments})`;
+const paidOfOrder = paidSumSql('o');
 
 /** Decimal quantity texts summed in whole hundredths, so binary fractions never pile up. */
 const hundredthsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0) / 100.0`;
 
 export const reportStatements = {
   counts: `SELECT
-  (SELECT COUNT(*) FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}) AS orders_in,
-  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'picked_up' AND ${inPeriod('o.picked_up_at')}) AS picked_up,
+  (SELECT COUNT(*) FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}) AS orders_in,
+  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'picked_up' AND ${inPeriodSql('o.picked_up_at')}) AS picked_up,
   (SELECT ${hundredthsSum('l.billed_qty')} FROM order_lines l JOIN orders o ON o.id = l.order_id
-    WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')} AND l.unit = 'kg') AS kilos,
-  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriod('o.ordered_at')}) AS canceled_count,
-  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriod('o.ordered_at')}) AS canceled_amount,
-  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'income' AND ${inPeriod('e.occurred_at')}
+    WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')} AND l.unit = 'kg') AS kilos,
+  (SELECT COUNT(*) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriodSql('o.ordered_at')}) AS canceled_count,
+  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE o.tenant_id = ?1 AND o.status = 'canceled' AND ${inPeriodSql('o.ordered_at')}) AS canceled_amount,
+  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'income' AND ${inPeriodSql('e.occurred_at')}
     AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS other_income,
-  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriod('e.occurred_at')}
+  (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriodSql('e.occurred_at')}
     AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS expense`,
 
   // A payment with more than one void row comes off once, on the day of its earliest void.
   money: `SELECT
-  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}) AS revenue,
-  (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.tenant_id = ?1 AND ${inPeriod('p.paid_at')})
+  (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}) AS revenue,
+  (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')})
   - (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p
       JOIN (SELECT v.order_payment_id AS payment_id, MIN(date(v.voided_at, ?4)) AS void_day
             FROM order_payment_voids v WHERE v.tenant_id = ?1 GROUP BY v.order_payment_id) first_void
         ON first_void.payment_id = p.id
       WHERE p.tenant_id = ?1 AND first_void.void_day BETWEEN ?2 AND ?3)
-  - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriod('r.refunded_at')}) AS received,
+  - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriodSql('r.refunded_at')}) AS received,
   (SELECT COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) FROM orders o WHERE ${liveOrder}) AS outstanding`,
 
   daily: `SELECT date(o.ordered_at, ?4) AS day, COALESCE(SUM(o.total), 0) AS revenue
-FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}
 GROUP BY day ORDER BY day`,
 
   topServices: `SELECT l.name AS name, l.unit AS unit, ${hundredthsSum('l.billed_qty')} AS quantity, COALESCE(SUM(l.amount), 0) AS amount
 FROM order_lines l JOIN orders o ON o.id = l.order_id
-WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}
 GROUP BY CASE
     WHEN NULLIF(l.service_id, '') IS NOT NULL THEN 's:' || l.service_id
     WHEN NULLIF(l.service_package_id, '') IS NOT NULL THEN 'p:' || l.service_package_id
@@ -86,19 +78,19 @@ LIMIT 10`,
 
   orders: `SELECT o.id AS id, o.number AS number, o.ordered_at AS ordered_at, o.customer_name AS customer_name,
   o.status AS status, o.total AS total, ${paidOfOrder} AS paid
-FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriod('o.ordered_at')}
+FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriodSql('o.ordered_at')}
 ORDER BY o.ordered_at DESC, o.number DESC`,
 
   customers: `SELECT c.id AS id, c.name AS name, c.phone AS phone, COUNT(*) AS orders, COALESCE(SUM(o.total), 0) AS spent,
   COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) AS outstanding
 FROM orders o JOIN customers c ON c.id = o.customer_id
-WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}
 GROUP BY c.id, c.name, c.phone
 ORDER BY spent DESC, c.name`,
 
   paymentMethods: `SELECT p.account_name AS name, p.account_kind AS kind, COALESCE(SUM(p.amount), 0) AS amount, COUNT(*) AS count
 FROM order_payments p
-WHERE p.tenant_id = ?1 AND ${inPeriod('p.paid_at')} AND p.id NOT IN ${voidedPayments}
+WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')} AND p.id NOT IN ${voidedPayments}
 GROUP BY p.payment_account_id, p.account_name, p.account_kind
 ORDER BY amount DESC, name`,
 
@@ -106,7 +98,7 @@ ORDER BY amount DESC, name`,
   customerMix: `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN served.first_day >= ?2 THEN 1 ELSE 0 END), 0) AS fresh
 FROM (
   SELECT o.customer_id, MIN(date(o.ordered_at, ?4)) AS first_day,
-    MAX(CASE WHEN ${inPeriod('o.ordered_at')} THEN 1 ELSE 0 END) AS in_period
+    MAX(CASE WHEN ${inPeriodSql('o.ordered_at')} THEN 1 ELSE 0 END) AS in_period
   FROM orders o
   WHERE ${liveOrder} AND NULLIF(o.customer_id, '') IS NOT NULL
   GROUP BY o.customer_id
@@ -115,11 +107,11 @@ WHERE served.in_period = 1`,
 
   busy: `SELECT CAST(strftime('%w', o.ordered_at, ?4) AS INTEGER) AS weekday, CAST(strftime('%H', o.ordered_at, ?4) AS INTEGER) AS hour,
   COUNT(*) AS count
-FROM orders o WHERE ${liveOrder} AND ${inPeriod('o.ordered_at')}
+FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}
 GROUP BY weekday, hour ORDER BY weekday, hour`,
 
   statuses: `SELECT o.status AS status, COUNT(*) AS count, COALESCE(SUM(o.total), 0) AS amount
-FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriod('o.ordered_at')}
+FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriodSql('o.ordered_at')}
 GROUP BY o.status`,
 
   timezone: `SELECT COALESCE((SELECT NULLIF(TRIM(s.timezone), '') FROM tenant_settings s WHERE s.tenant_id = ?1 LIMIT 1), 'Asia/Jakarta') AS timezone`,
@@ -128,16 +120,7 @@ GROUP BY o.status`,
 type Row = Record<string, unknown>;
 
 
-const accountKinds: readonly ReportAccountKind[] = ['cash', 'bank_transfer', 'e_wallet', 'qris'];
 
-/** A stored kind outside the four reads as cash. */
-function accountKind(value: unknown): ReportAccountKind {
-  return accountKinds.includes(value as ReportAccountKind) ? (value as ReportAccountKind) : 'cash';
-}
-
-function parameters(filter: ReportFilter): [string, string, string, string] {
-  return [filter.tenantId, filter.from, filter.to, filter.zone];
-}
 
 function summaryOf(counts: Row | undefined, money: Row | undefined): ReportSummary {
   const revenue = numberOf(money?.revenue);
@@ -161,7 +144,7 @@ function summaryOf(counts: Row | undefined, money: Row | undefined): ReportSumma
  * watches is both of them side by side, so every table either one reads wakes it.
  */
 function summaryQuery(filter: ReportFilter): LocalQuery<ReportSummary[]> {
-  const params = parameters(filter);
+  const params = periodParameters(filter);
   return {
     compile: () => ({
       sql: `SELECT * FROM (${reportStatements.counts}) AS counts, (${reportStatements.money}) AS money`,
@@ -178,15 +161,15 @@ function summaryQuery(filter: ReportFilter): LocalQuery<ReportSummary[]> {
 export const reportStore = {
   summary: summaryQuery,
   daily: (filter: ReportFilter) =>
-    localQuery<Row, DailyRevenue[]>(reportStatements.daily, parameters(filter), (rows) =>
+    localQuery<Row, DailyRevenue[]>(reportStatements.daily, periodParameters(filter), (rows) =>
       rows.map((row) => ({ date: textOf(row.day), revenue: numberOf(row.revenue) })),
     ),
   topServices: (filter: ReportFilter) =>
-    localQuery<Row, TopService[]>(reportStatements.topServices, parameters(filter), (rows) =>
+    localQuery<Row, TopService[]>(reportStatements.topServices, periodParameters(filter), (rows) =>
       rows.map((row) => ({ name: textOf(row.name), unit: textOrNull(row.unit), quantity: numberOf(row.quantity), amount: numberOf(row.amount) })),
     ),
   orders: (filter: ReportFilter) =>
-    localQuery<Row, ReportOrder[]>(reportStatements.orders, parameters(filter), (rows) =>
+    localQuery<Row, ReportOrder[]>(reportStatements.orders, periodParameters(filter), (rows) =>
       rows.map((row) => ({
         id: textOf(row.id),
         number: textOf(row.number),
@@ -198,7 +181,7 @@ export const reportStore = {
       })),
     ),
   customers: (filter: ReportFilter) =>
-    localQuery<Row, ReportCustomer[]>(reportStatements.customers, parameters(filter), (rows) =>
+    localQuery<Row, ReportCustomer[]>(reportStatements.customers, periodParameters(filter), (rows) =>
       rows.map((row) => ({
         id: textOf(row.id),
         name: textOf(row.name),
@@ -209,19 +192,19 @@ export const reportStore = {
       })),
     ),
   paymentMethods: (filter: ReportFilter) =>
-    localQuery<Row, PaymentMethodTotal[]>(reportStatements.paymentMethods, parameters(filter), (rows) =>
-      rows.map((row) => ({ name: textOf(row.name), kind: accountKind(row.kind), amount: numberOf(row.amount), count: numberOf(row.count) })),
+    localQuery<Row, PaymentMethodTotal[]>(reportStatements.paymentMethods, periodParameters(filter), (rows) =>
+      rows.map((row) => ({ name: textOf(row.name), kind: readAccountKind(row.kind), amount: numberOf(row.amount), count: numberOf(row.count) })),
     ),
   customerMix: (filter: ReportFilter) =>
-    localQuery<Row, CustomerMix[]>(reportStatements.customerMix, parameters(filter), (rows) => [
+    localQuery<Row, CustomerMix[]>(reportStatements.customerMix, periodParameters(filter), (rows) => [
       { total: numberOf(rows[0]?.total), fresh: numberOf(rows[0]?.fresh) },
     ]),
   busy: (filter: ReportFilter) =>
-    localQuery<Row, BusyCell[]>(reportStatements.busy, parameters(filter), (rows) =>
+    localQuery<Row, BusyCell[]>(reportStatements.busy, periodParameters(filter), (rows) =>
       rows.map((row) => ({ weekday: numberOf(row.weekday), hour: numberOf(row.hour), count: numberOf(row.count) })),
     ),
   statuses: (filter: ReportFilter) =>
-    localQuery<Row, StatusCount[]>(reportStatements.statuses, parameters(filter), (rows) =>
+    localQuery<Row, StatusCount[]>(reportStatements.statuses, periodParameters(filter), (rows) =>
       rows.map((row) => ({ status: textOf(row.status), count: numberOf(row.count), amount: numberOf(row.amount) })),
     ),
   /** The outlet's zone; a missing row, an empty value or a zone outside the three reads as Asia/Jakarta. */

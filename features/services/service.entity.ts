@@ -1,10 +1,7 @@
-/** Units a service is sold in, in the order the screens offer them. */
-export const serviceUnits = ['kg', 'pcs', 'm2', 'pair', 'machine'] as const;
-export type ServiceUnit = (typeof serviceUnits)[number];
+import { serviceCategoryCodes, serviceUnits } from '../orders';
 
-/** The six fixed categories of every outlet; this order is the order of every category list and query. */
-export const serviceCategoryCodes = ['kiloan', 'satuan', 'meteran', 'koin', 'rumah_tangga', 'sepatu_tas'] as const;
-export type ServiceCategoryCode = (typeof serviceCategoryCodes)[number];
+// Units of sale and the six fixed categories are the order side's vocabulary; the catalogue shares it.
+export { readCategoryCode, serviceCategoryCodes, serviceUnits, type ServiceCategoryCode, type ServiceUnit } from '../orders';
 
 export const estimateUnits = ['hour', 'day'] as const;
 export type EstimateUnit = (typeof estimateUnits)[number];
@@ -20,8 +17,3 @@ export const isServiceUnit = memberOf(serviceUnits);
 export const isServiceCategoryCode = memberOf(serviceCategoryCodes);
 export const isEstimateUnit = memberOf(estimateUnits);
 export const isServiceIconKey = memberOf(serviceIconKeys);
-
-/** A stored category code outside the six reads as `kiloan`. */
-export function readCategoryCode(value: unknown): ServiceCategoryCode {
-  return isServiceCategoryCode(value) ? value : 'kiloan';
-}

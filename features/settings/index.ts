@@ -1,5 +1,5 @@
 export * from './outlet-settings.entity';
-export { toOutletSettings, toReceiptColumns, validateTemplate, insertVariable, blankToNull } from './outlet-settings.rules';
+export { toOutletSettings, toReceiptColumns, validateTemplate, insertVariable } from './outlet-settings.rules';
 export { settingsRepository } from './outlet-settings.local';
 export * from './useOutletSettings';
 export { outletTimezones } from '../outlets';

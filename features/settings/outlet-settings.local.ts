@@ -1,3 +1,4 @@
+import { blankToNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { buildInsert, buildUpdate, insertRow, runStatement, updateRow } from '../../data/sql';
@@ -13,7 +14,7 @@ import {
   type WhatsappTemplate,
   type WhatsappTemplateCode,
 } from './outlet-settings.entity';
-import { blankToNull, toOutletSettings, toReceiptColumns, type SettingsRow } from './outlet-settings.rules';
+import { toOutletSettings, toReceiptColumns, type SettingsRow } from './outlet-settings.rules';
 
 const settingsColumns = [
   'phone',

@@ -1,3 +1,4 @@
+import { blankToNull } from '../../data/row-values';
 import { normalizeOutletTimezone } from '../outlets';
 import {
   customerSwitchColumns,
@@ -16,12 +17,6 @@ export type SettingsRow = Record<string, unknown>;
 const readSwitch = (value: unknown, fallback: boolean) => (value === null || value === undefined ? fallback : value === 1);
 const readText = (value: unknown) => (typeof value === 'string' ? value : '');
 const readTime = (value: unknown) => (typeof value === 'string' ? value : null);
-
-/** Trimmed, and NULL when nothing is left. */
-export function blankToNull(value: string): string | null {
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
 
 /** The one reading of a settings row, with the defaults every reader of `tenant_settings` applies. */
 export function toOutletSettings(row: SettingsRow): OutletSettings {

@@ -1,7 +1,7 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, buildInsert, buildUpdate, insertRow, runStatement, updateRow } from '../../data/sql';
-import type { PermissionCode } from '../outlets';
+import { grantId, type PermissionCode } from '../outlets';
 import { hashInvitationCode, invitationExpiry, makeInvitationCode } from './invitation-code';
 import {
   memberStatuses,
@@ -85,9 +85,6 @@ const toInvitation = (row: InvitationRow): Invitation => ({
   email: row.email ?? '',
   expiresAt: row.expires_at ?? '',
 });
-
-/** The id of one grant: the role id and the permission code, so that a save can drop exactly it. */
-export const grantId = (roleId: string, code: string) => `${roleId}:${code}`;
 
 export const teamRepository = {
   members(tenantId: string): LocalQuery<TeamMember[]> {
