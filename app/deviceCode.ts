@@ -1,3 +1,5 @@
+import { deviceStorage, type KeyValueStorage } from '../data/web-storage';
+
 export const deviceCodeAlphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const STORAGE_KEY = 'app.device-code';
 
@@ -6,7 +8,7 @@ function isDeviceCode(value: string | null): value is string {
 }
 
 /** This installation's three-symbol code; made on first use and read afresh on every call. */
-export function getDeviceCode(storage: Storage = localStorage): string {
+export function getDeviceCode(storage: KeyValueStorage = deviceStorage()): string {
   const stored = storage.getItem(STORAGE_KEY);
   if (isDeviceCode(stored)) return stored;
   const random = crypto.getRandomValues(new Uint32Array(3));

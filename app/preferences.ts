@@ -1,3 +1,4 @@
+import { deviceStorage } from '../data/web-storage';
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -80,18 +81,6 @@ export function resolveThemeMode(preference: ThemePreference, systemPrefersDark:
   return preference;
 }
 
-const memoryStorage = new Map<string, string>();
-
-function defaultStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
-  if (typeof localStorage !== 'undefined') return localStorage;
-  // Plain Node (tests, tools) has no local storage: keep the record in memory for the run.
-  return {
-    getItem: (key) => memoryStorage.get(key) ?? null,
-    setItem: (key, value) => void memoryStorage.set(key, value),
-    removeItem: (key) => void memoryStorage.delete(key),
-  };
-}
-
 /** JSON envelope storage that reads unparsable text as "nothing stored" instead of failing the hydration. */
 function envelopeStorage(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): PersistStorage<PreferenceSettings> {
   return {
@@ -129,7 +118,7 @@ function envelopeStorage(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeI
 }
 
 export function createPreferencesStore(
-  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = defaultStorage(),
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = deviceStorage(),
   languages: readonly string[] = browserLanguages(),
 ): StoreApi<PreferencesState> {
   const detected = detectLanguage(languages);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStorage } from './device-storage';
+import { memoryStorage } from '../../data/web-storage';
 import { charsPerLine, dotsPerLine } from './paper-size.entity';
 import { createPrintingPreferencesStore, normalizeStaffCopies, PRINTING_PREFERENCES_KEY, readStoredPreferences } from './printing-preferences';
 

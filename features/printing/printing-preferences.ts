@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
-import { deviceStorage } from './device-storage';
+import { deviceStorage } from '../../data/web-storage';
 import { DEFAULT_PAPER, isPaperSize, type PaperSize } from './paper-size.entity';
 
 export const PRINTING_PREFERENCES_KEY = 'printing.preferences';

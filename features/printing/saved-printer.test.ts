@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStorage } from './device-storage';
+import { memoryStorage } from '../../data/web-storage';
 import { createSavedPrinterStore, readSavedPrinter, SAVED_PRINTER_KEY } from './saved-printer';
 
 describe('saved printer', () => {

@@ -1,4 +1,4 @@
-import { deviceStorage, type KeyValueStorage } from './device-storage';
+import { deviceStorage, type KeyValueStorage } from '../../data/web-storage';
 import { isPrinterType, type SavedPrinter } from './printer.entity';
 
 export const SAVED_PRINTER_KEY = 'app.web-printer';

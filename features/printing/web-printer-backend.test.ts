@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ReceiptBlock } from '../receipts';
-import { memoryStorage } from './device-storage';
+import { memoryStorage } from '../../data/web-storage';
 import { encodeEscPos } from './escpos-encoder';
 import { createPrintQueue } from './print-queue';
 import {
