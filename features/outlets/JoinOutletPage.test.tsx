@@ -116,6 +116,14 @@ describe('join screen', () => {
     expect(await screen.findByLabelText('Invitation code')).toBeTruthy();
   });
 
+  it('the form after the offline notice still holds the typed code', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    open();
+    submit('AB2C-D3EF-GH4J');
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(((await screen.findByLabelText('Invitation code')) as HTMLInputElement).value).toBe('AB2C-D3EF-GH4J');
+  });
+
   it('a redeemed code is remembered at once, waits for the outlet to arrive by sync, then opens the workspace', async () => {
     answer(200, { tenant_id: 'a', tenant_name: 'Cabang Melati', role_name: 'Kasir' });
     const watched = watchedDatabase(t.db);

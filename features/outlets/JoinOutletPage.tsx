@@ -22,6 +22,8 @@ export function JoinOutletPage() {
   const navigate = useNavigate();
   const [view, setView] = useState<JoinView>('form');
   const [joined, setJoined] = useState<JoinedOutlet | null>(null);
+  // The typed code outlives the offline notice, so a retry does not make the clerk type it again.
+  const [code, setCode] = useState('');
 
   let content;
   if (joined) content = <JoinedWait outlet={joined} />;
@@ -37,7 +39,7 @@ export function JoinOutletPage() {
         actions={<SignInButton size="large" block />}
       />
     );
-  } else content = <JoinForm onView={setView} onJoined={setJoined} />;
+  } else content = <JoinForm initialCode={code} onCodeKept={setCode} onView={setView} onJoined={setJoined} />;
 
   return (
     <div className="flex min-h-dvh flex-col">
@@ -78,7 +80,14 @@ function UnavailableBlock({ onBack }: { onBack: () => void }) {
   );
 }
 
-function JoinForm({ onView, onJoined }: { onView: (view: JoinView) => void; onJoined: (outlet: JoinedOutlet) => void }) {
+interface JoinFormProps {
+  initialCode: string;
+  onCodeKept: (code: string) => void;
+  onView: (view: JoinView) => void;
+  onJoined: (outlet: JoinedOutlet) => void;
+}
+
+function JoinForm({ initialCode, onCodeKept, onView, onJoined }: JoinFormProps) {
   const { t } = useTranslation('outlets');
   const { message } = App.useApp();
   const redeem = useRedeemInvitation();
@@ -86,6 +95,7 @@ function JoinForm({ onView, onJoined }: { onView: (view: JoinView) => void; onJo
 
   const submit = ({ code }: { code: string }) => {
     if (deviceOffline()) {
+      onCodeKept(code);
       onView('offline');
       return;
     }
@@ -103,7 +113,7 @@ function JoinForm({ onView, onJoined }: { onView: (view: JoinView) => void; onJo
   };
 
   return (
-    <Form<{ code: string }> layout="vertical" initialValues={{ code: '' }} onFinish={submit} onValuesChange={() => setRefusal(null)} className="flex flex-col">
+    <Form<{ code: string }> layout="vertical" initialValues={{ code: initialCode }} onFinish={submit} onValuesChange={() => setRefusal(null)} className="flex flex-col">
       <p className="mt-0 mb-4 text-fg-muted">{t('join.intro')}</p>
       <Form.Item
         name="code"

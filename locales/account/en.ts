@@ -1,0 +1,3 @@
+export const translation = {
+  open: "Account",
+};
