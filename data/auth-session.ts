@@ -5,8 +5,7 @@ import { refreshSession } from './session-refresh';
 import { signInEndpoints, signInScope } from './sign-in-server';
 import { clearLocalData } from './sync-connector';
 import { tokenSubject } from './token-claims';
-import { expiryFromAnswer, tokenStore } from './token-store';
-import { uploadStatus } from './upload-status';
+import { storeTokenAnswer, tokenStore } from './token-store';
 import { requireStorage, sessionStore } from './web-storage';
 
 export const signInAttemptKey = 'auth.sign-in-attempt';
@@ -143,17 +142,10 @@ async function completeSignIn(callbackQuery: string): Promise<void> {
     }),
   });
   const tokens = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
-  const accessToken = tokens.access_token;
-  if (typeof accessToken !== 'string' || accessToken === '') {
+  if (!storeTokenAnswer(tokens, null)) {
     const serverCode = typeof tokens.error === 'string' && tokens.error !== '' ? tokens.error : undefined;
     throw signInError('SIGN_IN_NO_TOKEN', answer.data, null, serverCode);
   }
-  tokenStore.set({
-    accessToken,
-    refreshToken: typeof tokens.refresh_token === 'string' && tokens.refresh_token !== '' ? tokens.refresh_token : null,
-    expiresAt: expiryFromAnswer(tokens.expires_in),
-  });
-  uploadStatus.clearAuthIssue();
 }
 
 async function fetchUserInfo(): Promise<unknown> {

@@ -1,8 +1,7 @@
 import { appConfig } from '../app/config';
 import { plainRequest, readJsonBody } from './plain-request';
 import { signInEndpoints } from './sign-in-server';
-import { expiryFromAnswer, tokenStore } from './token-store';
-import { uploadStatus } from './upload-status';
+import { storeTokenAnswer, tokenStore } from './token-store';
 
 let inFlight: Promise<boolean> | null = null;
 
@@ -40,14 +39,6 @@ async function runRefresh(): Promise<boolean> {
     tokenStore.clear();
     return false;
   }
-  const accessToken = (answer as { access_token?: unknown } | null)?.access_token;
-  if (!response.ok || typeof accessToken !== 'string' || accessToken === '') return false;
-  const { refresh_token: nextRefresh, expires_in: expiresIn } = answer as { refresh_token?: unknown; expires_in?: unknown };
-  tokenStore.set({
-    accessToken,
-    refreshToken: typeof nextRefresh === 'string' && nextRefresh !== '' ? nextRefresh : refreshToken,
-    expiresAt: expiryFromAnswer(expiresIn),
-  });
-  uploadStatus.clearAuthIssue();
-  return true;
+  if (!response.ok) return false;
+  return storeTokenAnswer(answer, refreshToken);
 }

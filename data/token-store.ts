@@ -1,3 +1,4 @@
+import { uploadStatus } from './upload-status';
 import { localStore, requireStorage } from './web-storage';
 
 const ACCESS_KEY = 'auth.access-token';
@@ -76,4 +77,23 @@ export const tokenStore = {
 export function expiryFromAnswer(expiresIn: unknown, now = Date.now()): number | null {
   const seconds = typeof expiresIn === 'string' && expiresIn.trim() !== '' ? Number(expiresIn) : expiresIn;
   return typeof seconds === 'number' && Number.isFinite(seconds) && seconds !== 0 ? now + seconds * 1000 : null;
+}
+
+/**
+ * Stores the tokens of a token answer (a sign-in or a refresh), keeping `keptRefreshToken` when the
+ * answer brings none; a renewed session answers a standing "sign in again". False when the answer
+ * holds no access token, and nothing is stored then.
+ */
+export function storeTokenAnswer(answer: unknown, keptRefreshToken: string | null): boolean {
+  const tokens = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+  const accessToken = tokens.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') return false;
+  const refreshToken = tokens.refresh_token;
+  tokenStore.set({
+    accessToken,
+    refreshToken: typeof refreshToken === 'string' && refreshToken !== '' ? refreshToken : keptRefreshToken,
+    expiresAt: expiryFromAnswer(tokens.expires_in),
+  });
+  uploadStatus.clearAuthIssue();
+  return true;
 }
