@@ -3,7 +3,7 @@ import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/databa
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, insertRow, updateRow } from '../../data/sql';
 import { allocateDocumentNumber, ProblemError, requirePermission, type WriteAccess } from '../orders';
-import { DEFAULT_OUTLET_TIMEZONE, inPeriodSql, normalizeOutletTimezone, periodParameters, type OutletTimezone } from '../outlets';
+import { inPeriodSql, outletTimezoneSql, periodParameters, timezoneOfRow, type OutletTimezone } from '../outlets';
 import {
   readCashKind,
   readMovementSource,
@@ -88,11 +88,6 @@ movements AS (
 )`;
 
 export const financeStatements = {
-  // Always one row: a missing settings row or zone reads as the default zone, so nothing waits for it.
-  timezone: `SELECT COALESCE(
-    (SELECT s.timezone FROM tenant_settings s WHERE s.tenant_id = ?1 AND typeof(s.timezone) = 'text' LIMIT 1),
-    '${DEFAULT_OUTLET_TIMEZONE}') AS timezone`,
-
   balances: `WITH ${movementsCommonTable}
 SELECT a.id, a.name, a.is_active, COALESCE(s.balance, 0) AS balance
   FROM payment_accounts a
@@ -266,9 +261,7 @@ export interface FinanceStore {
 export function createFinanceStore(database: AppDatabase = appDatabase): FinanceStore {
   return {
     timezone: (tenantId) =>
-      localQuery<Row, OutletTimezone[]>(financeStatements.timezone, [tenantId], (rows) =>
-        rows.length === 0 ? [DEFAULT_OUTLET_TIMEZONE] : rows.map((row) => normalizeOutletTimezone(row.timezone)),
-      ),
+      localQuery<Row, OutletTimezone[]>(outletTimezoneSql, [tenantId], (rows) => [timezoneOfRow(rows[0]?.timezone)]),
     balances: (tenantId) =>
       localQuery<Row, AccountBalance[]>(financeStatements.balances, [tenantId], (rows) => rows.map(readAccountBalance)),
     movements: (filter) =>

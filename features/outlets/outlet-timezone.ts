@@ -24,12 +24,15 @@ export function zoneModifier(zone: unknown): string {
 
 /** One-shot read of an outlet's zone, for use inside the write transaction that makes a number. */
 export async function readOutletTimezone(runner: SqlRunner, tenantId: string): Promise<OutletTimezone> {
-  const row = await runner.getOptional<{ timezone: string | null }>(
-    'SELECT timezone FROM tenant_settings WHERE tenant_id = ? LIMIT 1',
-    [tenantId],
-  );
-  return normalizeOutletTimezone(row?.timezone);
+  const row = await runner.getOptional<{ timezone: unknown }>(outletTimezoneSql, [tenantId]);
+  return timezoneOfRow(row?.timezone);
 }
+
+/** Always one row, also for an outlet whose settings row has not arrived: nothing waits for it. */
+export const outletTimezoneSql = 'SELECT (SELECT s.timezone FROM tenant_settings s WHERE s.tenant_id = ? LIMIT 1) AS timezone';
+
+/** The stored zone as the outlet's zone; blanks around it are ignored, anything unknown is the default. */
+export const timezoneOfRow = (value: unknown): OutletTimezone => normalizeOutletTimezone(typeof value === 'string' ? value.trim() : value);
 
 /**
  * The outlet-local day test on a stored UTC timestamp for statements whose parameters are

@@ -2,7 +2,7 @@ import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { paidSumSql, readAccountKind } from '../orders';
-import { inPeriodSql, normalizeOutletTimezone, periodParameters, type OutletTimezone } from '../outlets';
+import { inPeriodSql, outletTimezoneSql, periodParameters, timezoneOfRow, type OutletTimezone } from '../outlets';
 import type { ReportFilter } from './report-period.rules';
 import { averageOf } from './report-figures.rules';
 import type {
@@ -114,7 +114,6 @@ GROUP BY weekday, hour ORDER BY weekday, hour`,
 FROM orders o WHERE o.tenant_id = ?1 AND ${inPeriodSql('o.ordered_at')}
 GROUP BY o.status`,
 
-  timezone: `SELECT COALESCE((SELECT NULLIF(TRIM(s.timezone), '') FROM tenant_settings s WHERE s.tenant_id = ?1 LIMIT 1), 'Asia/Jakarta') AS timezone`,
 } as const;
 
 type Row = Record<string, unknown>;
@@ -209,9 +208,7 @@ export const reportStore = {
     ),
   /** The outlet's zone; a missing row, an empty value or a zone outside the three reads as Asia/Jakarta. */
   timezone: (tenantId: string) =>
-    localQuery<Row, { timezone: OutletTimezone }[]>(reportStatements.timezone, [tenantId], (rows) => [
-      { timezone: normalizeOutletTimezone(rows[0]?.timezone) },
-    ]),
+    localQuery<Row, { timezone: OutletTimezone }[]>(outletTimezoneSql, [tenantId], (rows) => [{ timezone: timezoneOfRow(rows[0]?.timezone) }]),
 };
 
 export type ReportQueryKind = Exclude<keyof typeof reportStore, 'timezone'>;
