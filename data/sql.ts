@@ -35,6 +35,15 @@ export function buildUpdate(table: string, id: string, patch: Record<string, unk
   };
 }
 
+/**
+ * The patch an edit writes: the columns of `next` that differ from `base`, so a save never
+ * overwrites what another device changed meanwhile. With no base every column counts as changed.
+ */
+export function changedColumns(next: Record<string, unknown>, base: Record<string, unknown> | null): Record<string, unknown> {
+  if (!base) return { ...next };
+  return Object.fromEntries(Object.entries(next).filter(([column, value]) => base[column] !== value));
+}
+
 /** Anything that runs a statement: the database itself or one of its write transactions. */
 export interface StatementRunner {
   execute(sql: string, parameters?: readonly unknown[]): Promise<unknown>;

@@ -1,6 +1,6 @@
 import { appDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { newId, insertRow, updateRow } from '../../data/sql';
+import { changedColumns, newId, insertRow, updateRow } from '../../data/sql';
 import { normalizePhone } from './customer-phone.rules';
 import {
   customerOrderStatuses,
@@ -117,12 +117,6 @@ function storedColumns(fields: CustomerFields): Record<string, unknown> {
   return { name: fields.name, phone: fields.phone, address: fields.address, note: fields.note };
 }
 
-/** The columns of `next` that differ from `base`; with no base every column counts. */
-function changed(next: Record<string, unknown>, base: Record<string, unknown> | null): Record<string, unknown> {
-  if (!base) return next;
-  return Object.fromEntries(Object.entries(next).filter(([column, value]) => base[column] !== value));
-}
-
 async function requireCustomer(runner: SqlRunner, customerId: string, outletId: string): Promise<void> {
   const row = await runner.getOptional('SELECT id FROM customers WHERE id = ?1 AND tenant_id = ?2', [customerId, outletId]);
   if (!row) throw new CustomerNotFoundError();
@@ -150,7 +144,7 @@ export const customerRepository = {
     if (customerId) {
       return appDatabase.writeTransaction(async (tx) => {
         await requireCustomer(tx, customerId, outletId);
-        const patch = changed(storedColumns(fields), base ? storedColumns(base) : null);
+        const patch = changedColumns(storedColumns(fields), base ? storedColumns(base) : null);
         if (Object.keys(patch).length === 0) return customerId;
         await updateRow(tx, 'customers', customerId, { ...patch, updated_at: now });
         return customerId;

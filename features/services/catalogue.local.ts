@@ -16,16 +16,6 @@ export class CatalogueStoreError extends Error {
 /** Catalogue tables whose rows belong to one outlet; names come from code only. */
 export type CatalogueTable = 'service_categories' | 'services' | 'service_packages' | 'fragrances' | 'extra_charges' | 'discounts';
 
-/** The columns of `next` that differ from `base`; with no base every column counts as changed. */
-export function changedColumns(next: Record<string, unknown>, base: Record<string, unknown> | null): Record<string, unknown> {
-  if (!base) return { ...next };
-  const patch: Record<string, unknown> = {};
-  for (const [column, value] of Object.entries(next)) {
-    if (base[column] !== value) patch[column] = value;
-  }
-  return patch;
-}
-
 /** Refuses a write by id to a row that is missing or belongs to another outlet. */
 export async function requireOutletRow(runner: SqlRunner, table: CatalogueTable, id: string, tenantId: string): Promise<void> {
   const row = await runner.getOptional(`SELECT id FROM ${table} WHERE id = ? AND tenant_id = ?`, [id, tenantId]);

@@ -1,8 +1,8 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { newId, insertRow, updateRow } from '../../data/sql';
+import { changedColumns, newId, insertRow, updateRow } from '../../data/sql';
 import { parseQuantity, quantityText } from './catalogue-quantity';
-import { changedColumns, flag, nextSortOrder, nowText, requireOutletRow } from './catalogue.local';
+import { flag, nextSortOrder, nowText, requireOutletRow } from './catalogue.local';
 import type { DiscountInput, DiscountKind, PackageInput, PricedOptionInput, PricedOptionKind } from './option.rules';
 
 export interface PricedOption {

@@ -1,10 +1,9 @@
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { newId, insertRow, updateRow } from '../../data/sql';
+import { changedColumns, newId, insertRow, updateRow } from '../../data/sql';
 import { quantityText } from './catalogue-quantity';
 import {
   CatalogueStoreError,
-  changedColumns,
   flag,
   nextSortOrder,
   nowText,
