@@ -14,7 +14,8 @@ export interface HostSettings {
   allowedAuthorizeOrigin: string;
 }
 
-function origin(url: string): string | null {
+/** The origin of an address; none for text that is no URL or has an opaque origin. */
+export function originOf(url: string): string | null {
   try {
     const parsed = new URL(url);
     return parsed.origin === 'null' ? null : parsed.origin;
@@ -27,11 +28,11 @@ function origin(url: string): string | null {
 export function hostSettingsFromEnv(env: BuildEnv): HostSettings {
   const config = buildAppConfig(env);
   const ownOrigin = env[authorizeOriginVariable];
-  const configured = typeof ownOrigin === 'string' && ownOrigin.trim() !== '' ? origin(ownOrigin.trim()) : null;
+  const configured = typeof ownOrigin === 'string' && ownOrigin.trim() !== '' ? originOf(ownOrigin.trim()) : null;
   if (typeof ownOrigin === 'string' && ownOrigin.trim() !== '' && configured === null) {
     throw new Error(`${authorizeOriginVariable} is not a URL: ${ownOrigin}`);
   }
-  const signInOrigin = origin(config.casdoorEndpoint);
+  const signInOrigin = originOf(config.casdoorEndpoint);
   if (signInOrigin === null) throw new Error(`VITE_CASDOOR_ENDPOINT is not a URL: ${config.casdoorEndpoint}`);
   return {
     appName,

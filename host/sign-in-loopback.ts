@@ -1,5 +1,6 @@
 import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
 import type { MainLog } from './host-files';
+import { originOf } from './host-settings';
 import { fillLabel, type HostLabels } from './host-labels';
 import type { SignInResult } from './ipc-channels';
 
@@ -82,14 +83,6 @@ interface Attempt {
   redirectUri: string;
   timer: unknown;
   answer: ((result: SignInResult) => void) | null;
-}
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
 }
 
 export function createSignInLoopback(options: SignInLoopbackOptions): SignInLoopback {
