@@ -53,7 +53,7 @@ export const translation = {
     copy: "端末コードをコピー",
     copied: "端末コードをコピーしました",
     copyFailed: "コードをコピーできませんでした",
-    copyright: "© {{year}} Vesk Doridad. All rights reserved.",
+    copyright: "© {{year}} Vesk Doridad. 無断転載を禁じます。",
   },
   common: {
     noAccess: "この設定にアクセスする権限がありません。",
