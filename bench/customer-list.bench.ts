@@ -7,6 +7,7 @@ import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
 import { toPositionalParameters } from '../data/numbered-parameters';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { customerListSql, customerRepository } from '../features/customers/customer.local';
+import { plainDatabase } from './plain-database';
 
 const customers = 5_000;
 const orders = 100_000;
@@ -33,19 +34,6 @@ const seed = [
    SELECT 'v' || i, 't1', 'o' || i, 'p' || i FROM n`,
 ];
 
-const plainTables = `
-  CREATE TABLE customers (id TEXT PRIMARY KEY, tenant_id TEXT, name TEXT, phone TEXT, address TEXT, note TEXT, status TEXT, created_at TEXT, updated_at TEXT);
-  CREATE INDEX customers_tenant ON customers (tenant_id);
-  CREATE INDEX customers_phone ON customers (tenant_id, phone);
-  CREATE TABLE orders (id TEXT PRIMARY KEY, tenant_id TEXT, customer_id TEXT, number TEXT, status TEXT, total INTEGER, ordered_at TEXT);
-  CREATE INDEX orders_tenant ON orders (tenant_id, ordered_at);
-  CREATE INDEX orders_status ON orders (tenant_id, status);
-  CREATE INDEX orders_customer ON orders (customer_id);
-  CREATE TABLE order_payments (id TEXT PRIMARY KEY, tenant_id TEXT, order_id TEXT, amount INTEGER);
-  CREATE INDEX order_payments_order ON order_payments (order_id);
-  CREATE TABLE order_payment_voids (id TEXT PRIMARY KEY, tenant_id TEXT, order_id TEXT, order_payment_id TEXT);
-  CREATE INDEX order_payment_voids_order ON order_payment_voids (order_id);
-`;
 
 let app: TestDatabase;
 let plain: Database.Database;
@@ -56,8 +44,7 @@ beforeAll(async () => {
   await app.db.writeTransaction(async (tx) => {
     for (const sql of seed) await tx.execute(sql);
   });
-  plain = new Database(':memory:');
-  plain.exec(plainTables);
+  plain = plainDatabase();
   plain.transaction(() => seed.forEach((sql) => plain.exec(sql)))();
 
   // Both engines give the same figures before anything is timed.

@@ -6,10 +6,10 @@
 // without the coarse text range beside its exact outlet-local day test, to show what the range buys.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { toPositionalParameters } from '../data/numbered-parameters';
-import { tableColumns, tableGroups } from '../data/schema';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { financeStatements, type MovementFilter } from '../features/finance';
+import { periodParameters } from '../features/outlets';
+import { plainAll, plainDatabase } from './plain-database';
 
 // About 13,800, 20,700 and 69,000 movements.
 const sizes = [10_000, 15_000, 50_000] as const;
@@ -69,21 +69,6 @@ const seedStatements = (orders: number): string[] => {
   ];
 };
 
-/** Plain tables with the schema's columns and the same indexes, on better-sqlite3. */
-function rawDatabase(): Database.Database {
-  const raw = new Database(':memory:');
-  for (const [table, columns] of Object.entries(tableColumns)) {
-    raw.exec(`CREATE TABLE ${table} (id TEXT PRIMARY KEY, ${columns.join(', ')})`);
-  }
-  for (const group of Object.values(tableGroups)) {
-    for (const [table, definition] of Object.entries(group)) {
-      for (const [name, columns] of Object.entries(definition.indexes ?? {})) {
-        raw.exec(`CREATE INDEX ${table}__${name} ON ${table} (${columns.join(', ')})`);
-      }
-    }
-  }
-  return raw;
-}
 
 /** The movement list as it reads without the coarse text range: the exact day test alone. */
 const movementsExactOnly = financeStatements.movements.replace(
@@ -92,7 +77,6 @@ const movementsExactOnly = financeStatements.movements.replace(
 );
 
 type Statement = { sql: string; parameters: unknown[] };
-const periodParameters = (f: MovementFilter) => [f.tenantId, f.from, f.to, f.zone];
 const cases: Record<string, Statement> = {
   'balances of all accounts, all time': { sql: financeStatements.balances, parameters: ['t1'] },
   'movement list, this month': { sql: financeStatements.movements, parameters: [...periodParameters(month), null] },
@@ -116,7 +100,7 @@ beforeAll(async () => {
     });
     await t.engine.execute('DELETE FROM ps_crud');
     engines.set(size, t);
-    const raw = rawDatabase();
+    const raw = plainDatabase();
     raw.transaction(() => {
       for (const sql of seedStatements(size)) raw.exec(sql);
     })();
@@ -125,8 +109,7 @@ beforeAll(async () => {
     // Both engines must agree, row for row, and the coarse range must not change a result.
     for (const [name, statement] of Object.entries(cases)) {
       const onEngine = JSON.stringify(await t.db.getAll(statement.sql, statement.parameters));
-      const p = toPositionalParameters(statement.sql, statement.parameters);
-      const onRaw = JSON.stringify(raw.prepare(p.sql).all(...p.parameters));
+      const onRaw = JSON.stringify(plainAll(raw, statement.sql, statement.parameters));
       if (onEngine !== onRaw) throw new Error(`${name} differs between the engines at ${size} orders`);
       results.set(`${size} ${name}`, onEngine);
     }
@@ -150,8 +133,7 @@ for (const size of sizes) {
         await engines.get(size)!.db.getAll(statement.sql, statement.parameters);
       }, { time: 1500, iterations: 10 });
       bench(`${name} raw on better-sqlite3`, () => {
-        const p = toPositionalParameters(statement.sql, statement.parameters);
-        raws.get(size)!.prepare(p.sql).all(...p.parameters);
+        plainAll(raws.get(size)!, statement.sql, statement.parameters);
       }, { time: 1500, iterations: 10 });
     }
   });
