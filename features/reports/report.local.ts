@@ -1,7 +1,7 @@
 import { numberOf, textOf, textOrNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { paidSumSql, readAccountKind } from '../orders';
+import { readAccountKind } from '../orders';
 import { inPeriodSql, outletTimezoneSql, periodParameters, timezoneOfRow, type OutletTimezone } from '../outlets';
 import type { ReportFilter } from './report-period.rules';
 import { averageOf } from './report-figures.rules';
@@ -30,8 +30,12 @@ const liveOrder = `o.tenant_id = ?1 AND o.status IS NOT 'canceled'`;
 /** Payments that some void row names, whenever it was voided. */
 const voidedPayments = `(SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)`;
 
-/** What order `o` has paid: its payments without a void row, whenever they were taken. */
-const paidOfOrder = paidSumSql('o');
+/**
+ * What order `o` has paid: its payments without a void row, whenever they were taken. The void
+ * list is read once for the statement (NOT IN), not once per payment as a correlated test would,
+ * which a whole outlet's outstanding sum cannot afford.
+ */
+const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND p.id NOT IN ${voidedPayments})`;
 
 /** Decimal quantity texts summed in whole hundredths, so binary fractions never pile up. */
 const hundredthsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0) / 100.0`;
