@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
@@ -17,7 +18,7 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...accountRoutes];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];

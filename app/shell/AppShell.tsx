@@ -4,13 +4,12 @@ import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, NavLink, Outlet, useNavigate } from 'react-router';
 import { useProfile } from '../../data/auth.queries';
+import { accountPaths } from '../../features/account';
 import { OutletSwitcherButton, OutletSwitcherDialog, outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
 import { SyncIndicator, useSyncIndicator } from '../../features/sync';
 import { joinClasses } from '../formatters';
 import { BrandLogo } from '../illustrations';
 import { visibleNavItems, type NavItem } from '../navigation';
-
-const accountPath = '/account';
 
 /** The frame of the four tabs: side rail on wide screens, bottom bar on narrow ones. */
 export function AppShell() {
@@ -64,7 +63,7 @@ export function AccountButton({ avatarUrl }: { avatarUrl: string | null }) {
       shape="circle"
       size="large"
       aria-label={t('open')}
-      onClick={() => void navigate(accountPath)}
+      onClick={() => void navigate(accountPaths.root)}
       icon={<Avatar size={32} src={avatarUrl ?? undefined} alt="" icon={avatarUrl ? undefined : <UserOutlined />} />}
     />
   );

@@ -1,0 +1,32 @@
+import { appDatabase } from '../../data/database';
+import { pendingCounts, summarizePending } from '../../data/sync-status';
+import { DRAFTS_ROW_ID, parseStoredDrafts, type OrderDraft } from '../orders';
+
+/** What signing out would lose from this device: changes not uploaded, photos not uploaded, order drafts. */
+export interface PendingWork {
+  unsent: number;
+  photos: number;
+  drafts: number;
+}
+
+export const nothingPending: PendingWork = { unsent: 0, photos: 0, drafts: 0 };
+
+export const hasPendingWork = (work: PendingWork): boolean => work.unsent + work.photos + work.drafts > 0;
+
+/** A draft the clerk has put something into; an untouched one loses nothing. */
+function holdsWork(draft: OrderDraft): boolean {
+  return draft.customer !== null || draft.lines.length > 0 || draft.photoIds.length > 0 || draft.notes.trim() !== '';
+}
+
+/** Counted afresh at each call, from the upload queue, the photo queue and the stored drafts. */
+export async function readPendingWork(): Promise<PendingWork> {
+  const unsent = summarizePending(await pendingCounts()).total;
+  const photos = await appDatabase.getOptional<{ pending: number }>(
+    `SELECT count(*) AS pending FROM local_files f
+      WHERE f.status = 'queued' AND EXISTS (SELECT 1 FROM attachments a WHERE a.id = f.attachment_id)`,
+    [],
+  );
+  const stored = await appDatabase.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [DRAFTS_ROW_ID]);
+  const drafts = Object.values(parseStoredDrafts(stored?.value) ?? {}).filter(holdsWork).length;
+  return { unsent, photos: Number(photos?.pending ?? 0), drafts };
+}
