@@ -37,15 +37,33 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     const submit = page.getByRole('button', { name: 'Create outlet' });
     // The button waits for the user's own profile row, which the first sync brings.
     await eventually(() => submit.isEnabled(), true, { timeoutMs: 20_000, message: 'the account became ready' });
-    await submit.click();
-    await page.waitForURL((url) => !url.hash.startsWith('#/outlets/new'), { timeout: 15_000 });
+    // A double click creates one outlet.
+    await submit.dblclick();
 
-    // The outlet was written locally in one transaction and reaches the backend by upload.
+    // The new outlet opens on the home tab: the greeting, the first-run checklist and the empty day.
+    await page.waitForURL((url) => url.hash === '#/dashboard', { timeout: 15_000 });
+    await page.getByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ }).waitFor({ timeout: 15_000 });
+    const checklist = page.getByRole('region', { name: 'Start here' });
+    await checklist.getByText('1 of 4 done').waitFor();
+    await page.getByText('No late orders.').waitFor();
+    await page.getByText('No sales in this period yet.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'New order' }).first().waitFor();
+
+    // The outlet was written locally in one transaction and reaches the backend by upload, once.
     await eventually(
       () => stack.store.db.prepare('SELECT name FROM tenants WHERE name = ?').all('Laundry Uji Coba').map((row) => row.name),
       ['Laundry Uji Coba'],
       { timeoutMs: 20_000, message: 'the outlet reached the backend' },
     );
+    await page.waitForTimeout(1_500);
+    assert.equal(stack.store.db.prepare('SELECT count(*) AS n FROM tenants WHERE name = ?').get('Laundry Uji Coba').n, 1, 'one outlet for a double click');
+    await page.screenshot({ path: join(outDir, 'dashboard-first-run-en-light-wide.png') });
+
+    // Opening the services step from the checklist marks it on this device.
+    await checklist.getByRole('button', { name: /Check services & prices/ }).click();
+    await page.waitForURL((url) => url.hash === '#/settings/services');
+    await page.goBack();
+    await page.getByRole('region', { name: 'Start here' }).getByText('2 of 4 done').waitFor({ timeout: 15_000 });
 
     // The settings tab shows inside the shell: the header carries the outlet and the sync indicator.
     await page.goto(`${baseUrl}/#/settings`);
