@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
@@ -16,7 +17,7 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...inboxRoutes];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...settingsTabRoutes];
