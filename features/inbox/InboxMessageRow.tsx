@@ -38,8 +38,12 @@ export function InboxMessageRow({ message, onOpen, onMarkRead, onRemove }: Inbox
         )}
         <span className="flex min-w-0 flex-1 flex-col gap-0.5">
           <span className="text-xs text-fg-muted">{[t(`type.${message.type}`), messageTime(message.createdAt, 'D MMM HH.mm')].filter(Boolean).join(' · ')}</span>
-          <span className={joinClasses('truncate', unread ? 'font-semibold' : 'font-normal')}>{message.title}</span>
-          <span className="line-clamp-2 text-sm text-fg-muted">{message.summary}</span>
+          <span dir="auto" className={joinClasses('truncate text-start', unread ? 'font-semibold' : 'font-normal')}>
+            {message.title}
+          </span>
+          <span dir="auto" className="line-clamp-2 text-start text-sm text-fg-muted">
+            {message.summary}
+          </span>
         </span>
       </button>
       <Dropdown menu={{ items }} trigger={['click']} placement="bottomRight">

@@ -45,7 +45,7 @@ export function InboxPage() {
         onBack={() => void navigate(-1)}
         actions={
           unreadIds.length > 0 ? (
-            <Button type="link" onClick={() => markRead.mutate(unreadIds)}>
+            <Button type="link" className="px-2" onClick={() => markRead.mutate(unreadIds)}>
               {t('markAll')}
             </Button>
           ) : null

@@ -45,13 +45,13 @@ export function MessagePage() {
   else {
     content = (
       <article className="flex flex-col gap-2">
-        <Typography.Title level={4} className="m-0">
+        <Typography.Title level={4} dir="auto" className="m-0">
           {message.title}
         </Typography.Title>
         <Typography.Text type="secondary" className="text-sm">
           {messageTime(message.createdAt, 'D MMM YYYY HH.mm')}
         </Typography.Text>
-        <Typography.Paragraph className="mt-2 whitespace-pre-wrap">{message.body ?? message.summary}</Typography.Paragraph>
+        <Typography.Paragraph dir="auto" className="mt-2 whitespace-pre-wrap">{message.body ?? message.summary}</Typography.Paragraph>
         <div className="flex flex-col gap-2">
           {message.actions.map((action, index) => (
             <Button key={index} size="large" block type={index === 0 ? 'primary' : 'default'} onClick={() => press(action)}>

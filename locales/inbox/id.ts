@@ -1,7 +1,7 @@
 export const translation = {
   title: "Kotak Masuk",
   open_other: "Kotak masuk, {{count}} belum dibaca",
-  markAll: "Tandai semua sudah dibaca",
+  markAll: "Tandai semua dibaca",
   markRead: "Tandai sudah dibaca",
   remove: "Hapus",
   menu: "Menu pesan",

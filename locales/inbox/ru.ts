@@ -4,7 +4,7 @@ export const translation = {
   open_few: "Входящие, {{count}} непрочитанных",
   open_many: "Входящие, {{count}} непрочитанных",
   open_other: "Входящие, {{count}} непрочитанного",
-  markAll: "Отметить все как прочитанные",
+  markAll: "Прочитать все",
   markRead: "Отметить как прочитанное",
   remove: "Удалить",
   menu: "Меню сообщения",
