@@ -1,3 +1,4 @@
+import { UpdateType } from '@powersync/common';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toUploadBatch } from '../../data/sync-connector';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from '../../data/testing/test-database';
@@ -64,7 +65,7 @@ describe('marks', () => {
     expect(new Set(rows.map((row) => row.read_at)).size).toBe(1);
     const queued = (await queuedTransactions(t.engine)).filter((tx) => tx[0].table === 'inbox_reads');
     expect(queued.map((tx) => tx.map((op) => `${op.op} ${op.id}`))).toEqual([['PUT c:u'], ['PUT a:u'], ['PUT b:u']]);
-    const [upload] = toUploadBatch(queued[0].map((op) => ({ ...op, op: op.op as 'PUT' })));
+    const [upload] = toUploadBatch(queued[0].map((op) => ({ ...op, op: UpdateType.PUT })));
     expect(upload.data).toEqual({ message_id: 'c', read_at: rows[2].read_at, updated_at: expect.any(String) });
   });
 
