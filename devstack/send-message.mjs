@@ -60,4 +60,5 @@ if (!response.ok) {
   console.error(`Refused (${response.status}): ${answer?.error?.code ?? ''} ${answer?.error?.message ?? ''}`.trim());
   process.exit(1);
 }
-console.log(`Sent message ${answer.data.id} to ${answer.data.audience === 'all' ? 'everyone' : (answer.data.user_id ?? answer.data.tenant_id)}.`);
+const audience = values.user !== undefined ? `user ${values.user}` : values.outlet !== undefined ? `outlet ${values.outlet}` : 'everyone';
+console.log(`Sent message ${answer.data.id} to ${audience}; the sync service streams it now.`);

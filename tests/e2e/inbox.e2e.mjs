@@ -49,6 +49,13 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       await page.getByText('Free ironing this week').waitFor();
       assert.equal(await page.getAttribute('html', 'dir'), language === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: join(outDir, `inbox-list-${language}-${theme}.png`) });
+      if (theme === 'light') {
+        await page.locator('button.ant-btn-circle').last().click();
+        await page.getByRole('menuitem').last().waitFor();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: join(outDir, `inbox-menu-${language}-${theme}.png`) });
+        await page.keyboard.press('Escape');
+      }
     }
     await setLook(page, 'en', 'light');
 
