@@ -2,9 +2,11 @@ import type { RouteObject } from 'react-router';
 import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
+import { whatsappRoutes } from '../features/whatsapp';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
@@ -18,7 +20,14 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...accountRoutes];
+const privateRoutes: RouteObject[] = [
+  ...outletRoutes,
+  ...helpAboutRoutes,
+  ...syncRoutes,
+  ...whatsappRoutes,
+  ...inboxRoutes,
+  ...accountRoutes,
+];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
