@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { authSession } from '../../data/auth-session';
 import { insertRow } from '../../data/sql';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   cleanup();
   await t.close();
 });
@@ -32,9 +34,9 @@ async function queueChanges(count: number) {
   for (let i = 0; i < count; i++) await t.db.execute('INSERT INTO customers (id, tenant_id, name) VALUES (?, ?, ?)', [`c${i}`, 'a', `Pelanggan ${i}`]);
 }
 
-async function queuePhoto() {
-  await insertRow(t.db, 'attachments', { id: 'p1', tenant_id: 'a', purpose: 'order_photo', status: 'pending' });
-  await insertRow(t.db, 'local_files', { id: 'f1', tenant_id: 'a', attachment_id: 'p1', status: 'queued' });
+async function queuePhoto(id = 'p1', status = 'queued') {
+  await insertRow(t.db, 'attachments', { id, tenant_id: 'a', purpose: 'order_photo', status: 'pending' });
+  await insertRow(t.db, 'local_files', { id: `f-${id}`, tenant_id: 'a', attachment_id: id, status });
 }
 
 describe('account screen', () => {
@@ -75,6 +77,38 @@ describe('account screen', () => {
     expect(router.state.location.pathname).toBe('/sync');
     expect(tokenStore.get()).not.toBeNull();
     expect((await t.db.getAll('SELECT id FROM customers')).length).toBe(1);
+  });
+
+  it('with only photos waiting, one queued and one refused, the list holds the photo item alone', async () => {
+    await queuePhoto('p1', 'queued');
+    await queuePhoto('p2', 'failed');
+    // The attachment rows themselves have reached the backend; only the files have not.
+    await t.engine.execute('DELETE FROM ps_crud');
+    open();
+    fireEvent.click(await signOutButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out now?' });
+    expect(within(dialog).getByText('There are still 2 photos not uploaded. If you sign out now, they are lost from this device.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tokenStore.get()).not.toBeNull();
+  });
+
+  it('a sign-out that fails says so, keeps the user on this screen and keeps the data', async () => {
+    vi.spyOn(authSession, 'signOutAndClear').mockRejectedValue(new Error('disk busy'));
+    await insertRow(t.db, 'users', { id: 'u1', display_name: 'Dewi' });
+    await t.engine.execute('DELETE FROM ps_crud');
+    const { router } = open();
+    // Without an active outlet: no role line, and the switch row has no value.
+    expect(await screen.findByRole('heading', { name: 'Dewi' })).toBeTruthy();
+    expect(screen.queryByText(/·/)).toBeNull();
+    expect(screen.getByRole('button', { name: /Switch outlet/ }).textContent).toBe('Switch outlet');
+    fireEvent.click(await signOutButton());
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out of Vesk Doridad?' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Could not sign out. Please try again.')).toBeTruthy();
+    expect(router.state.location.pathname).toBe(accountPaths.root);
+    expect(tokenStore.get()).not.toBeNull();
+    expect(await t.db.getAll('SELECT id FROM users')).toEqual([{ id: 'u1' }]);
   });
 
   it('an order draft with work in it counts too; signing out anyway asks once more, then clears the device', async () => {

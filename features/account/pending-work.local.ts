@@ -21,9 +21,10 @@ function holdsWork(draft: OrderDraft): boolean {
 /** Counted afresh at each call, from the upload queue, the photo queue and the stored drafts. */
 export async function readPendingWork(): Promise<PendingWork> {
   const unsent = summarizePending(await pendingCounts()).total;
+  // A photo the backend refused waits for a retry from the sync screen: it is lost with the device's data too.
   const photos = await appDatabase.getOptional<{ pending: number }>(
     `SELECT count(*) AS pending FROM local_files f
-      WHERE f.status = 'queued' AND EXISTS (SELECT 1 FROM attachments a WHERE a.id = f.attachment_id)`,
+      WHERE f.status IN ('queued', 'failed') AND EXISTS (SELECT 1 FROM attachments a WHERE a.id = f.attachment_id)`,
     [],
   );
   const stored = await appDatabase.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [DRAFTS_ROW_ID]);
