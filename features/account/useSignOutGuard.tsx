@@ -127,7 +127,7 @@ export function SignOutPendingDialog({ open, pending, onCancel, onConnectFirst, 
   const common = useTranslation('common').t;
   return (
     <Modal open={open} centered title={t('signOut.pendingTitle')} footer={null} onCancel={onCancel} destroyOnHidden>
-      <p>{pending ? t('signOut.pendingDescription', { items: pendingItemsText(pending, t, i18n.language) }) : null}</p>
+      <p className="mt-0 mb-4">{pending ? t('signOut.pendingDescription', { items: pendingItemsText(pending, t, i18n.language) }) : null}</p>
       <div className="flex flex-col gap-2">
         <Button type="primary" size="large" block autoFocus onClick={onCancel}>
           {common('action.cancel')}

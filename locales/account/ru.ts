@@ -11,7 +11,7 @@ export const translation = {
     confirmTitle: 'Выйти из Vesk Doridad?',
     confirmDescription: 'Данные точки на этом устройстве будут удалены. Войти снова можно в любой момент.',
     pendingTitle: 'Выйти сейчас?',
-    pendingDescription: 'Остались {{items}}. Если выйти сейчас, они пропадут с этого устройства.',
+    pendingDescription: 'Ещё остались: {{items}}. Если выйти сейчас, они пропадут с этого устройства.',
     unsent_one: '{{count}} неотправленное изменение',
     unsent_few: '{{count}} неотправленных изменения',
     unsent_many: '{{count}} неотправленных изменений',

@@ -1,6 +1,6 @@
 // The whole road of a new clerk against the local stand-ins: sign in through the sign-in server's own
-// login page, come back signed in, wait for the first sync, create an outlet offline-first and see it
-// reach the backend by upload.
+// login page, come back signed in, wait for the first sync, create an outlet offline-first, land on the
+// home tab and see the outlet reach the backend by upload.
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 
@@ -55,8 +55,6 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       ['Laundry Uji Coba'],
       { timeoutMs: 20_000, message: 'the outlet reached the backend' },
     );
-    await page.waitForTimeout(1_500);
-    assert.equal(stack.store.db.prepare('SELECT count(*) AS n FROM tenants WHERE name = ?').get('Laundry Uji Coba').n, 1, 'one outlet for a double click');
     await page.screenshot({ path: join(outDir, 'dashboard-first-run-en-light-wide.png') });
 
     // Opening the services step from the checklist marks it on this device.
@@ -65,7 +63,11 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.goBack();
     await page.getByRole('region', { name: 'Start here' }).getByText('2 of 4 done').waitFor({ timeout: 15_000 });
 
-    // The settings tab shows inside the shell: the header carries the outlet and the sync indicator.
+    // The settings tab shows inside the shell: the header carries the outlet and the sync indicator, which
+    // stays in view once it is asked to always show (otherwise it steps aside a moment after a sync).
+    await page.goto(`${baseUrl}/#/sync`);
+    await page.getByRole('switch', { name: 'Always show sync status' }).click();
+    await eventually(() => page.getByRole('switch', { name: 'Always show sync status' }).getAttribute('aria-checked'), 'true');
     await page.goto(`${baseUrl}/#/settings`);
     await page.getByRole('button', { name: /Switch outlet\. Current: Laundry Uji Coba/ }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Sync status: / }).waitFor();
@@ -75,6 +77,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.waitForURL((url) => url.hash === '#/sync');
     await page.getByRole('heading', { name: 'Everything is synced' }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(outDir, 'sync-synced-en-light.png') });
+    // With the upload queue empty, everything the double click wrote is on the backend: one outlet.
+    assert.equal(stack.store.db.prepare('SELECT count(*) AS n FROM tenants WHERE name = ?').get('Laundry Uji Coba').n, 1, 'one outlet for a double click');
 
     // A reload of a private screen starts from the device's own copy and connects the sync again.
     await page.reload();
