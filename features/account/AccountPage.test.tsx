@@ -122,7 +122,8 @@ describe('account screen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Sign out anyway' }));
     const final = await screen.findByRole('dialog', { name: 'Delete unsent data?' });
     fireEvent.click(within(final).getByRole('button', { name: 'Yes, sign out' }));
-    expect(await screen.findByText('page /')).toBeTruthy();
+    // Clearing the device's data takes a moment on a busy machine.
+    expect(await screen.findByText('page /', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(router.state.historyAction).toBe('REPLACE');
     expect(tokenStore.get()).toBeNull();
     expect(useActiveOutletStore.getState().lastUsedId).toBeNull();

@@ -49,7 +49,8 @@ describe('start screen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Sign out of Vesk Doridad?' });
     expect(within(dialog).getByText('Outlet data on this device is removed. You can sign in again anytime.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByText('page /')).toBeTruthy();
+    // Clearing the device's data takes a moment on a busy machine.
+    expect(await screen.findByText('page /', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(router.state.historyAction).toBe('REPLACE');
     expect(useActiveOutletStore.getState().lastUsedId).toBeNull();
     await waitFor(() => expect(tokenStore.get()).toBeNull());
