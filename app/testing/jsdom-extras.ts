@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { initI18n } from '../i18n';
 import { preferencesStore, type LanguageCode } from '../preferences';
 import { installMatchMedia, installResizeObserver } from '../components/dom-testing';
@@ -11,6 +12,9 @@ export function installJsdomExtras(): void {
 /** A whole screen in jsdom: the missing browser parts, the texts of one language loaded. */
 export async function prepareScreenTests(language: LanguageCode = 'en'): Promise<void> {
   installJsdomExtras();
+  // A screen module loads lazily and a write runs on a real database: when the whole suite keeps the
+  // machine busy that can take seconds, so finding what a screen shows waits for it that long.
+  configure({ asyncUtilTimeout: 5_000 });
   preferencesStore.getState().setLanguage(language);
   await initI18n();
 }
