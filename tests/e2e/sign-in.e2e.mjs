@@ -2,17 +2,9 @@
 // login page, come back signed in, wait for the first sync, create an outlet offline-first and see it
 // reach the backend by upload.
 import { join } from 'node:path';
-import { startDevstack } from '../../devstack/devstack.mjs';
-import { ports } from '../../devstack/local-settings.mjs';
 import { assert, eventually } from './assert.mjs';
 
-export async function run({ browser, baseUrl, outDir }) {
-  // The test build carries the stand-ins' default addresses, so they listen on the default ports.
-  const stack = await startDevstack({
-    temporary: true,
-    ports: { signIn: ports.signIn, backend: ports.backend },
-    demoUser: { login: 'kasir', password: 'rahasia-uji', displayName: 'Kasir Uji' },
-  });
+export async function run({ browser, baseUrl, outDir, stack }) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(() => {
     if (!localStorage.getItem('preferences.settings')) {
@@ -50,7 +42,7 @@ export async function run({ browser, baseUrl, outDir }) {
 
     // The outlet was written locally in one transaction and reaches the backend by upload.
     await eventually(
-      () => stack.store.db.prepare('SELECT name FROM tenants').all().map((row) => row.name),
+      () => stack.store.db.prepare('SELECT name FROM tenants WHERE name = ?').all('Laundry Uji Coba').map((row) => row.name),
       ['Laundry Uji Coba'],
       { timeoutMs: 20_000, message: 'the outlet reached the backend' },
     );
@@ -84,6 +76,5 @@ export async function run({ browser, baseUrl, outDir }) {
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
-    await stack.stop();
   }
 }
