@@ -111,6 +111,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       for (const theme of ['light', 'dark']) {
         await setLook(page, language, theme);
         await page.waitForSelector('[role="switch"]');
+        // The refused photo's figure, in the warning colour, once the local count has loaded.
+        await page.locator('.tabular-nums.text-warning').first().waitFor({ timeout: 15_000 });
         await page.screenshot({ path: join(outDir, `photos-sync-${language}-${theme}.png`), fullPage: true });
       }
     }
