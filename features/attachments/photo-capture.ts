@@ -1,6 +1,7 @@
 import { nativeBridge } from '../../data/native-bridge';
 import { plainRequest } from '../../data/plain-request';
 import { photoLimits, type CaptureFailure, type CompressedPhoto } from './attachment.entity';
+import type { PhotoCodec } from './photo-codec';
 import { compressPhoto } from './photo-compress';
 
 export type TakenPhoto = CompressedPhoto | CaptureFailure;
@@ -39,7 +40,7 @@ interface NativeCapture {
 }
 
 /** The Android shell's camera or gallery; a capture that already fits is kept without decoding it again. */
-export async function captureNativePhoto(square: boolean): Promise<TakenPhoto> {
+export async function captureNativePhoto(square: boolean, codec?: PhotoCodec): Promise<TakenPhoto> {
   const answer = await nativeBridge.invoke<NativeCapture>('media.capture', {
     mode: 'chooser',
     ...(square ? { crop: { ratio: '1x1' } } : {}),
@@ -53,7 +54,7 @@ export async function captureNativePhoto(square: boolean): Promise<TakenPhoto> {
   const reported = typeof size === 'number' && Number.isFinite(size) ? size : 0;
   if (reported > 0 && reported <= photoLimits.maxBytes) return { url: path, contentType: 'image/jpeg', size: reported };
   const bytes = await readLocalFile(path);
-  return bytes ? compressPhoto(bytes) : 'failed';
+  return bytes ? compressPhoto(bytes, codec) : 'failed';
 }
 
 async function deviceCapture(square: boolean): Promise<TakenPhoto> {
