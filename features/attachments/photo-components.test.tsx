@@ -13,6 +13,7 @@ import { OrderPhotoGrid } from './OrderPhotoGrid';
 import { PhotoField } from './PhotoField';
 import { replacePhotoSource, type TakenPhoto } from './photo-capture';
 import { ProofPhotoButton } from './ProofPhotoButton';
+import { AttachmentAvatar, AttachmentImage } from './AttachmentImage';
 
 let t: TestDatabase;
 let shots: TakenPhoto[];
@@ -135,5 +136,30 @@ describe('usePhotos', () => {
   it('runs no query while the outlet or the parent key is empty', () => {
     const { result } = renderHook(() => [usePhotos('', 'order_photo', 'o1'), usePhotos('t1', 'order_photo', '')], { wrapper: databaseWrapper(t.db) });
     for (const query of result.current) expect([query.isPending, query.fetchStatus]).toEqual([true, 'idle']);
+  });
+});
+
+describe('AttachmentImage and AttachmentAvatar', () => {
+  it('fall back while there is no address, and an image falls back once its address failed to load', async () => {
+    const failures: string[] = [];
+    const fallback = <span>no picture</span>;
+    const view = show(<AttachmentImage src="https://files.example/a.jpg" alt="Logo" fallback={fallback} onError={() => failures.push('a')} />);
+    fireEvent.error(await screen.findByRole('img', { name: 'Logo' }));
+    expect(await screen.findByText('no picture')).toBeTruthy();
+    expect(failures).toEqual(['a']);
+    view.rerender(
+      <AppProviders queryClient={new QueryClient()} database={t.db}>
+        <AttachmentImage src="https://files.example/b.jpg" alt="Logo" fallback={fallback} />
+        <AttachmentImage src={null} alt="Empty" fallback={<span>empty</span>} />
+        <AttachmentAvatar src="https://files.example/me.jpg" alt="Me" size={64} />
+        <AttachmentAvatar src={null} size={64}>
+          AB
+        </AttachmentAvatar>
+      </AppProviders>,
+    );
+    expect(screen.getByRole('img', { name: 'Logo' }).getAttribute('src')).toBe('https://files.example/b.jpg');
+    expect(screen.getByText('empty')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Me' }).getAttribute('src')).toBe('https://files.example/me.jpg');
+    expect(screen.getByText('AB')).toBeTruthy();
   });
 });

@@ -118,6 +118,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     }
     await page.goto(harness);
     await page.waitForSelector('img');
+    // Two order photos as drafts: the grid numbers them and counts them against its maximum.
+    await choosePhoto(page, 'أضف صورة', shot);
+    await page.getByRole('img', { name: 'الصورة 1' }).waitFor({ timeout: 15_000 });
+    await choosePhoto(page, 'أضف صورة', shot);
+    await page.getByRole('img', { name: 'الصورة 2' }).waitFor({ timeout: 15_000 });
+    await page.getByText('2 من 3').waitFor();
     await page.screenshot({ path: join(outDir, 'photos-field-ar-dark.png') });
     assert.deepEqual(clerk.errors, []);
   } finally {
