@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
@@ -19,7 +20,7 @@ const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {
@@ -32,6 +33,9 @@ export const appRoutes: RouteObject[] = [
       ...publicRoutes,
       {
         loader: requireSession,
+        // On every navigation, not only the first entry: a session cleared meanwhile sends the next
+        // private screen to onboarding, and a dropped sync connection is started again.
+        shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
           { path: outletPaths.workspace, element: <WorkspaceRedirect /> },
