@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { databaseWrapper } from './testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from './testing/test-database';
 import { DatabaseProvider } from './database-context';
 import { useLiveQuery, watchLiveQuery } from './live-query';
@@ -52,12 +53,7 @@ describe('live query', () => {
   });
 
   it('keeps reading and following the local database while the device is offline', async () => {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>
-        <DatabaseProvider database={t.db}>{children}</DatabaseProvider>
-      </QueryClientProvider>
-    );
+    const wrapper = databaseWrapper(t.db);
     onlineManager.setOnline(false);
     try {
       const { result } = renderHook(() => useLiveQuery<{ id: string }>(['orders', 'offline'], 'SELECT id FROM orders ORDER BY id'), { wrapper });

@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { App, Button } from 'antd';
-import { CameraOutlined, CloseOutlined, PictureOutlined } from '@ant-design/icons';
+import { Button } from 'antd';
+import { CameraOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
-import { photoDisplayUrl, type AttachmentPhoto } from './attachment.entity';
+import type { AttachmentPhoto } from './attachment.entity';
 import { attachmentStore } from './attachment-store.local';
-import { useCaptureDraft, useDiscardDrafts } from './attachments.queries';
-import { AttachmentImage } from './AttachmentImage';
+import { DraftPhotoTile, useAddDraftPhoto } from './PhotoTile';
 
 export interface ProofPhotoButtonProps {
   tenantId: string;
@@ -17,9 +16,7 @@ export interface ProofPhotoButtonProps {
 /** The draft proof photo of a payment being written; a draft left behind is discarded, an attached proof stays. */
 export function ProofPhotoButton({ tenantId, photo, onAdded, onRemoved }: ProofPhotoButtonProps) {
   const { t } = useTranslation('attachments');
-  const { message } = App.useApp();
-  const capture = useCaptureDraft();
-  const discard = useDiscardDrafts();
+  const capture = useAddDraftPhoto(tenantId, onAdded);
   const shownId = photo?.id ?? null;
   const shown = useRef<string | null>(null);
   const mounted = useRef(false);
@@ -41,42 +38,9 @@ export function ProofPhotoButton({ tenantId, photo, onAdded, onRemoved }: ProofP
     };
   }, []);
 
-  if (photo) {
-    return (
-      <div className="relative size-16 overflow-hidden rounded-app border border-line bg-layout">
-        <AttachmentImage
-          src={photoDisplayUrl(photo)}
-          alt={t('proof')}
-          className="size-full object-cover"
-          fallback={<PictureOutlined aria-hidden className="flex size-full items-center justify-center text-xl text-fg-muted" />}
-        />
-        <Button
-          shape="circle"
-          size="small"
-          icon={<CloseOutlined />}
-          aria-label={t('removeProof')}
-          className="absolute end-1 top-1"
-          onClick={() => discard.mutate([photo.id], { onSuccess: () => onRemoved(photo.id) })}
-        />
-      </div>
-    );
-  }
+  if (photo) return <DraftPhotoTile photo={photo} alt={t('proof')} removeLabel={t('removeProof')} onRemoved={onRemoved} className="size-16" />;
   return (
-    <Button
-      size="large"
-      icon={<CameraOutlined />}
-      title={t('addProof')}
-      loading={capture.isPending}
-      onClick={() =>
-        capture.mutate(tenantId, {
-          onSuccess: (result) => {
-            if (result.ok) onAdded(result.photo.id);
-            else if (result.reason === 'failed') void message.error(t('captureFailed'));
-          },
-          onError: () => void message.error(t('captureFailed')),
-        })
-      }
-    >
+    <Button size="large" icon={<CameraOutlined />} title={t('addProof')} loading={capture.busy} onClick={capture.add}>
       {t('addProof')}
     </Button>
   );

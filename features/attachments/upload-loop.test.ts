@@ -91,10 +91,15 @@ describe('upload loop', () => {
     const kicks: Record<number, () => void> = {};
     const scripted = scriptedPasses(['pause', 'idle', 'next'], kicks);
     const real = createUploadLoop({ runPass: scripted.runPass, timer: clock.timer });
+    let passesWhenLateKickSettled: Promise<number> | undefined;
     kicks[0] = () => void real.kick();
-    kicks[1] = () => void real.kick();
+    kicks[1] = () => {
+      passesWhenLateKickSettled = real.kick().then(() => scripted.passes());
+    };
     await real.kick();
     expect(scripted.passes()).toBe(4);
+    // A kick that joins a run settles only once that run has stopped, its capture uploaded.
+    expect(await passesWhenLateKickSettled).toBe(4);
     expect(clock.hasPending()).toBe(false);
   });
 

@@ -24,6 +24,7 @@ export function createUploadLoop({ runPass = runUploadPass, timer = browserTimer
   let kicked = false;
   let retries = 0;
   let cancelTimer: (() => void) | null = null;
+  let current: Promise<void> = Promise.resolve();
 
   const clearTimer = () => {
     cancelTimer?.();
@@ -40,12 +41,18 @@ export function createUploadLoop({ runPass = runUploadPass, timer = browserTimer
     retries += 1;
   };
 
-  async function run(): Promise<void> {
+  /** Starts a run, or marks the one in progress to look again; either way settles when that run stops. */
+  function run(): Promise<void> {
     if (running) {
       kicked = true;
-      return;
+      return current;
     }
     running = true;
+    current = runPasses();
+    return current;
+  }
+
+  async function runPasses(): Promise<void> {
     try {
       for (;;) {
         kicked = false;
