@@ -136,7 +136,6 @@ const notBuiltYet = {
     'extraCharges', // extra charges
     'financeCategories', // cash-book categories
     'receipt', // receipt settings
-    'whatsapp', // WhatsApp templates
     'printer', // printer
     'features', // feature modules
     'team', // team and roles

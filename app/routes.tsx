@@ -1,9 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
+import { whatsappRoutes } from '../features/whatsapp';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
@@ -17,7 +19,13 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [
+  ...outletRoutes,
+  ...helpAboutRoutes,
+  ...syncRoutes,
+  ...whatsappRoutes,
+  ...inboxRoutes,
+];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
