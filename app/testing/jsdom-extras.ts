@@ -12,9 +12,8 @@ export function installJsdomExtras(): void {
 /** A whole screen in jsdom: the missing browser parts, the texts of one language loaded. */
 export async function prepareScreenTests(language: LanguageCode = 'en'): Promise<void> {
   installJsdomExtras();
-  // A screen module loads lazily and a write runs on a real database: when the whole suite keeps the
-  // machine busy that can take seconds, so finding what a screen shows waits for it that long.
-  configure({ asyncUtilTimeout: 5_000 });
+  // Screens read through live queries on a worker database: on a loaded machine a read takes seconds, not milliseconds.
+  configure({ asyncUtilTimeout: 10_000 });
   preferencesStore.getState().setLanguage(language);
   await initI18n();
 }

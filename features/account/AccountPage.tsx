@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Avatar, Button, Typography } from 'antd';
+import { Button, Typography } from 'antd';
 import { BgColorsOutlined, GlobalOutlined, LogoutOutlined, ShopOutlined, UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -7,6 +7,7 @@ import { ListRow, ListSection, PageHeader } from '../../app/components';
 import { LanguageSheet, ThemeSheet } from '../../app/preferences-pickers';
 import { usePreferenceSummary } from '../../app/preferences';
 import { useCurrentUser, useProfile } from '../../data/auth.queries';
+import { AttachmentAvatar } from '../attachments';
 import { OutletSwitcherDialog, useActiveOutlet } from '../outlets';
 import { useSignOutGuard } from './useSignOutGuard';
 
@@ -68,7 +69,7 @@ export interface AccountProfileCardProps {
 export function AccountProfileCard({ name, email, avatarUrl, roleLine }: AccountProfileCardProps) {
   return (
     <section className="flex items-center gap-4 rounded-app-lg border border-solid border-line-subtle bg-surface p-4">
-      <Avatar size={64} src={avatarUrl ?? undefined} alt="" icon={avatarUrl ? undefined : <UserOutlined />} className="shrink-0" />
+      <AttachmentAvatar size={64} src={avatarUrl} alt="" icon={<UserOutlined />} className="shrink-0" />
       <div className="flex min-w-0 flex-col gap-0.5">
         <Typography.Title level={4} className="m-0 break-words">
           {name}

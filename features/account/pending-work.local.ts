@@ -1,5 +1,6 @@
 import { appDatabase } from '../../data/database';
 import { pendingCounts, summarizePending } from '../../data/sync-status';
+import { attachmentStore } from '../attachments';
 import { DRAFTS_ROW_ID, parseStoredDrafts, type OrderDraft } from '../orders';
 
 /** What signing out would lose from this device: changes not uploaded, photos not uploaded, order drafts. */
@@ -22,12 +23,8 @@ function holdsWork(draft: OrderDraft): boolean {
 export async function readPendingWork(): Promise<PendingWork> {
   const unsent = summarizePending(await pendingCounts()).total;
   // A photo the backend refused waits for a retry from the sync screen: it is lost with the device's data too.
-  const photos = await appDatabase.getOptional<{ pending: number }>(
-    `SELECT count(*) AS pending FROM local_files f
-      WHERE f.status IN ('queued', 'failed') AND EXISTS (SELECT 1 FROM attachments a WHERE a.id = f.attachment_id)`,
-    [],
-  );
+  const photos = (await attachmentStore.pendingCount().execute()) + (await attachmentStore.failedCount().execute());
   const stored = await appDatabase.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [DRAFTS_ROW_ID]);
   const drafts = Object.values(parseStoredDrafts(stored?.value) ?? {}).filter(holdsWork).length;
-  return { unsent, photos: Number(photos?.pending ?? 0), drafts };
+  return { unsent, photos, drafts };
 }
