@@ -126,8 +126,8 @@ function CustomerContactCard({ customer }: { customer: Customer }) {
     <section className="flex flex-col gap-2 rounded-app-lg border border-solid border-line-subtle bg-surface p-4">
       {customer.phone ? (
         <div className="flex items-center gap-3">
-          <span dir="ltr" className="min-w-0 flex-1 text-start font-semibold">
-            {formatPhone(customer.phone)}
+          <span className="min-w-0 flex-1 font-semibold">
+            <span dir="ltr">{formatPhone(customer.phone)}</span>
           </span>
           <Button
             icon={<WhatsAppOutlined />}

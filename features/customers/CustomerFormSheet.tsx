@@ -141,6 +141,8 @@ function CustomerFormSheetBody({ open, tenantId, customer, customers, mode, init
             type="tel"
             inputMode="tel"
             dir="ltr"
+            // The kit's right-to-left style would override the attribute alone.
+            style={{ direction: 'ltr' }}
             autoComplete="off"
             maxLength={phoneFieldLimit}
             placeholder={t('form.phonePlaceholder')}

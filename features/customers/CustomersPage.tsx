@@ -76,7 +76,7 @@ export function CustomersPage() {
         onBack={() => void navigate(-1)}
         actions={
           context.canManage ? (
-            <Button type="primary" shape="circle" size="large" icon={<PlusOutlined />} aria-label={t('add')} onClick={() => setAdding(true)} />
+            <Button type="primary" shape="circle" icon={<PlusOutlined />} aria-label={t('add')} onClick={() => setAdding(true)} />
           ) : null
         }
       />
