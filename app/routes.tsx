@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
@@ -19,7 +20,14 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...whatsappRoutes, ...customerRoutes];
+const privateRoutes: RouteObject[] = [
+  ...outletRoutes,
+  ...helpAboutRoutes,
+  ...syncRoutes,
+  ...whatsappRoutes,
+  ...inboxRoutes,
+  ...customerRoutes,
+];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
