@@ -80,7 +80,10 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
     await page.getByText('This customer is archived.').waitFor();
     await eventually(() => backendCustomers()[0].status, 'archived', { timeoutMs: 20_000, message: 'the archive reached the backend' });
-    await shoot('archived', () => page.locator('.ant-alert-info').waitFor());
+    await shoot('archived', async () => {
+      await page.locator('.ant-alert-info').waitFor();
+      await page.getByRole('button', { name: /PSN-261231-AAA-001/ }).waitFor();
+    });
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Restore' }).click();
     await page.getByText('Customer restored').waitFor();
