@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
+import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
@@ -27,6 +28,7 @@ const privateRoutes: RouteObject[] = [
   ...whatsappRoutes,
   ...inboxRoutes,
   ...accountRoutes,
+  ...customerRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
