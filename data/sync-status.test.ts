@@ -27,6 +27,7 @@ const idle: SyncSnapshot = {
   lastSyncedAt: new Date('2024-05-01T08:00:00Z'),
   uploadIssue: null,
   failingOperations: 0,
+  refusedChanges: 0,
   sessionExpired: false,
 };
 
@@ -42,6 +43,9 @@ describe('indicatorState', () => {
     ['a transient issue with failing operations', { uploadIssue: 'transient', failingOperations: 3 }, 3, false, false, 'failed'],
     ['a transient issue with 0 failing operations is not a failure', { uploadIssue: 'transient', failingOperations: 0 }, 0, false, false, 'hidden'],
     ['a transient issue with 0 failing and work queued', { uploadIssue: 'transient', failingOperations: 0 }, 1, false, false, 'syncing'],
+    ['changes the server refused and nobody dismissed yet', { refusedChanges: 2 }, 0, false, false, 'failed'],
+    ['refused changes while offline', { online: false, refusedChanges: 2 }, 0, false, false, 'offline'],
+    ['sign-in needed outranks refused changes', { uploadIssue: 'auth', refusedChanges: 2 }, 0, false, false, 'reauth'],
     ['not connected', { connected: false }, 0, false, true, 'syncing'],
     ['uploading', { uploading: true }, 0, true, true, 'syncing'],
     ['downloading', { downloading: true }, 0, false, false, 'syncing'],

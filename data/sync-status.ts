@@ -2,6 +2,7 @@ import type { SyncStatus } from '@powersync/common';
 import { appDatabase, type AppDatabase } from './database';
 import { reconnectSync } from './sync-connector';
 import { tokenStore } from './token-store';
+import { refusedChanges, UPLOAD_REFUSALS_TABLE } from './upload-refusals';
 import { uploadStatus, type UploadIssue } from './upload-status';
 
 export interface SyncSnapshot {
@@ -13,6 +14,8 @@ export interface SyncSnapshot {
   lastSyncedAt: Date | null;
   uploadIssue: UploadIssue | null;
   failingOperations: number;
+  /** Changes the server refused that the user has not dismissed yet (kept in `local_upload_refusals`). */
+  refusedChanges: number;
   sessionExpired: boolean;
 }
 
@@ -80,6 +83,7 @@ export function readSnapshot(now = Date.now()): SyncSnapshot {
     lastSyncedAt: status?.lastSyncedAt ?? null,
     uploadIssue: upload.issue,
     failingOperations: upload.failingOperations,
+    refusedChanges: refusedChanges.get(),
     sessionExpired: isSessionExpired(now),
   };
 }
@@ -94,6 +98,7 @@ export function sameSnapshot(a: SyncSnapshot, b: SyncSnapshot): boolean {
     (a.lastSyncedAt?.getTime() ?? null) === (b.lastSyncedAt?.getTime() ?? null) &&
     a.uploadIssue === b.uploadIssue &&
     a.failingOperations === b.failingOperations &&
+    a.refusedChanges === b.refusedChanges &&
     a.sessionExpired === b.sessionExpired
   );
 }
@@ -119,7 +124,21 @@ function watchEngine(): void {
   const engine = currentEngine();
   if (watchedEngine?.engine === engine) return;
   watchedEngine?.stop();
-  watchedEngine = engine ? { engine, stop: engine.registerListener({ statusChanged: () => recompute() }) } : null;
+  if (!engine) {
+    watchedEngine = null;
+    return;
+  }
+  const stopStatus = engine.registerListener({ statusChanged: () => recompute() });
+  // Refusals are recorded and dismissed by this window or another one on the same database.
+  const stopRefusals = engine.onChange({ onChange: () => void refusedChanges.refresh() }, { tables: [UPLOAD_REFUSALS_TABLE] });
+  void refusedChanges.refresh();
+  watchedEngine = {
+    engine,
+    stop: () => {
+      stopStatus();
+      stopRefusals();
+    },
+  };
 }
 
 function unwatchEngine(): void {
@@ -138,6 +157,7 @@ function recompute(): void {
 function startSources(): () => void {
   const stops: (() => void)[] = [unwatchEngine];
   stops.push(uploadStatus.subscribe(() => recompute()));
+  stops.push(refusedChanges.subscribe(() => recompute()));
   // A sign-in or refresh ends an expired session at once, not at the next poll.
   stops.push(tokenStore.subscribe(() => recompute()));
   const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
@@ -197,7 +217,7 @@ export function summarizePending(counts: readonly (readonly [string, number])[])
 export function indicatorState(snapshot: SyncSnapshot, pending: number, justSynced: boolean, alwaysShow: boolean): SyncIndicatorState {
   if (!snapshot.online) return pending > 0 ? 'offlinePending' : 'offline';
   if (snapshot.sessionExpired || snapshot.uploadIssue === 'auth') return 'reauth';
-  if (snapshot.uploadIssue === 'transient' && snapshot.failingOperations > 0) return 'failed';
+  if ((snapshot.uploadIssue === 'transient' && snapshot.failingOperations > 0) || snapshot.refusedChanges > 0) return 'failed';
   if (!snapshot.connected || snapshot.uploading || snapshot.downloading || pending > 0) return 'syncing';
   if (justSynced) return 'justSynced';
   if (alwaysShow) return 'synced';
