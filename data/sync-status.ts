@@ -42,6 +42,7 @@ export type SyncIndicatorState = 'synced' | 'justSynced' | 'syncing' | 'offline'
 export const syncKeys = {
   all: ['sync'] as const,
   pending: ['sync', 'pending'] as const,
+  refusals: ['sync', 'refusals'] as const,
 };
 
 export const SNAPSHOT_POLL_MS = 60_000;
@@ -196,6 +197,9 @@ export const syncSnapshotStore = {
   },
 };
 
+/** The group a table's changes are counted under. */
+export const syncGroupOf = (table: string): SyncGroup => groupOfTable.get(table) ?? 'other';
+
 /** Queued operations per table name ("" for an entry without one), from the engine's upload queue. */
 export async function pendingCounts(): Promise<[string, number][]> {
   const rows = await appDatabase.getAll<{ table_name: string | null; pending: number }>(
@@ -208,7 +212,7 @@ export function summarizePending(counts: readonly (readonly [string, number])[])
   const byGroup = Object.fromEntries(syncGroupOrder.map((group) => [group, 0])) as Record<SyncGroup, number>;
   let total = 0;
   for (const [table, count] of counts) {
-    byGroup[groupOfTable.get(table) ?? 'other'] += count;
+    byGroup[syncGroupOf(table)] += count;
     total += count;
   }
   return { total, byGroup };
