@@ -183,6 +183,17 @@ describe('with the local database', () => {
     expect(syncSnapshotStore.getSnapshot().uploadIssue).toBe('auth');
   });
 
+  it('counts refused changes as they are recorded or dismissed, also by another window on the same database', async () => {
+    watch();
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(0));
+    // Written behind this window's back, as another window of the app would.
+    await database.db.execute("INSERT INTO local_upload_refusals (id, operation_count, code) VALUES ('tx:1', 2, 'NO_PERMISSION')");
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(2));
+    expect(indicatorState(syncSnapshotStore.getSnapshot(), 0, false, false)).toBe('failed');
+    await database.db.execute('DELETE FROM local_upload_refusals');
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(0));
+  });
+
   it('marks an ended session at once when the tokens change', () => {
     watch();
     tokenStore.set({ accessToken: 'a', expiresAt: Date.now() - 1 });
