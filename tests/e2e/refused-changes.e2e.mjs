@@ -1,5 +1,6 @@
 // Changes the server refuses: a clerk edits a WhatsApp template while the device cannot reach the
-// backend, and meanwhile the outlet changes hands and the clerk becomes a cashier. Once the upload gets
+// backend, and meanwhile the outlet changes hands and the clerk stays on with a role that may not change
+// settings. Once the upload gets
 // through, the real backend refuses it by role; the change leaves the queue but not silently: the header
 // counts it as failed and the sync screen lists it with its reason until the clerk dismisses it. Then the
 // join screen reads the server's refusal of a malformed code as an invalid code.
@@ -22,9 +23,10 @@ function handOver(store, outletId, clerkUserId) {
   assert.ok(narrowRole, 'the outlet has a role without settings rights');
   const member = db.prepare('SELECT * FROM tenant_members WHERE tenant_id = ? AND user_id = ?').get(outletId, clerkUserId);
   const tenant = store.getRow('tenants', outletId);
+  const newOwner = `new-owner-${process.pid}`;
   store.transaction(() => {
-    store.putRow('tenants', { ...tenant, owner_user_id: `new-owner-${process.pid}` });
-    store.putRow('tenant_members', { ...member, role_id: narrowRole });
+    store.putRow('tenants', { ...tenant, owner_user_id: newOwner });
+    store.putRow('tenant_members', { ...member, role_id: narrowRole, owner_user_id: newOwner });
   });
   store.notify();
 }
@@ -94,6 +96,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByText('Details').first().waitFor();
     assert.equal(await page.getByText(/changes? refused by the server/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /Sync status: \d+ failed/ }).count(), 0);
+
+    // With the queue empty the device takes the server's state: the clerk's new role hides the settings pages.
+    await page.goto(`${baseUrl}/#/settings`);
+    await page.getByText('Printer').waitFor({ timeout: 15_000 });
+    await eventually(() => page.getByText('WhatsApp messages').count(), 0, { timeoutMs: 20_000, message: 'the device follows the narrower role' });
+    assert.equal(await page.getByText('Team').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
     await clerk.close();
