@@ -1,9 +1,8 @@
 // Changes the server refuses: a clerk edits a WhatsApp template while the device cannot reach the
 // backend, and meanwhile the outlet changes hands and the clerk stays on with a role that may not change
-// settings. Once the upload gets
-// through, the real backend refuses it by role; the change leaves the queue but not silently: the header
-// counts it as failed and the sync screen lists it with its reason until the clerk dismisses it. Then the
-// join screen reads the server's refusal of a malformed code as an invalid code.
+// settings. Once the upload gets through, the real backend refuses it by role; the change leaves the queue
+// but not silently: the header counts it as failed and the sync screen lists it with its reason until the
+// clerk dismisses it. Then the join screen reads the server's refusal of a malformed code as an invalid code.
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, preferencesScript, setLook, signIn } from './clerk.mjs';
