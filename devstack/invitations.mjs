@@ -37,6 +37,11 @@ export function createInvitationRedeemer(store, { now = () => new Date() } = {})
     }
     const existing = db.prepare('SELECT * FROM "tenant_members" WHERE tenant_id = ? AND user_id = ?').get(tenant.id, userId);
     if (existing?.status === 'suspended') throw new Refusal(403, 'INVITE_INVALID', 'Your membership of this outlet is blocked');
+    if (existing?.status === 'active') {
+      // Already in: the code neither changes the member's role nor is used up by them.
+      const current = existing.role_id ? store.getRow('roles', existing.role_id) : null;
+      return { tenant_id: tenant.id, tenant_name: tenant.name ?? '', role_name: current?.name ?? '' };
+    }
 
     store.putRow('tenant_invitations', { ...invitation, status: 'accepted', accepted_by: userId, accepted_at: atIso });
     store.putRow('tenant_members', {
@@ -56,9 +61,8 @@ export function createInvitationRedeemer(store, { now = () => new Date() } = {})
 
   return function redeem(userId, body) {
     const code = body && typeof body === 'object' && !Array.isArray(body) ? body.code : undefined;
-    if (typeof code !== 'string' || normalizeCode(code) === '' || code.length > 64) {
-      throw new Refusal(400, 'BAD_REQUEST', 'The body must carry the invitation "code"');
-    }
+    if (typeof code !== 'string') throw new Refusal(400, 'BAD_REQUEST', 'The body must carry the invitation "code"');
+    if (normalizeCode(code) === '' || code.length > 64) throw new Refusal(400, 'INVITE_INVALID', 'This is not an invitation code');
     const at = now().getTime();
     checkRate(userId, at);
     try {
