@@ -62,3 +62,16 @@ export const teamKeys = {
   roles: (tenantId: string) => ['team', 'roles', tenantId] as const,
   invitations: (tenantId: string) => ['team', 'invitations', tenantId] as const,
 };
+
+/** Why a team write was refused: the row is not in this outlet, the owner's membership, or the user is not the owner. */
+export type TeamStoreProblem = 'NOT_FOUND' | 'OWNER_MEMBERSHIP' | 'OWNER_ONLY';
+
+export class TeamStoreError extends Error {
+  readonly code: TeamStoreProblem;
+
+  constructor(code: TeamStoreProblem) {
+    super(`Team write refused: ${code}`);
+    this.name = 'TeamStoreError';
+    this.code = code;
+  }
+}
