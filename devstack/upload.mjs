@@ -1,6 +1,7 @@
 // Applies one uploaded transaction (`{"batch": [...]}`) to the store: all of it or nothing.
 // The server decides ownership: server-owned columns come from the token, never from the upload.
 import { Refusal } from './store.mjs';
+import { capInvitationExpiry } from './invitations.mjs';
 
 /** Tables the app reads but only the server writes. */
 const serverOnlyTables = new Set(['permissions', 'inbox_messages']);
@@ -125,6 +126,7 @@ export function applyBatch(store, schema, userId, entries) {
       else if (column in data) row[column] = data[column];
       else row[column] = op === 'PATCH' ? existing[column] : null;
     }
+    if (table === 'tenant_invitations' && (!existing || 'expires_at' in data)) row.expires_at = capInvitationExpiry(row.expires_at, existing?.expires_at);
     const written = store.putRow(table, row);
     if (table === 'tenant_members' && !existing && written.user_id) store.logRowTo(`tenant:${written.tenant_id}`, 'users', written.user_id);
   }
