@@ -2,7 +2,9 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
+import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
@@ -16,7 +18,7 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...settingsRoutes, ...helpAboutRoutes, ...teamRoutes, ...syncRoutes];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...settingsTabRoutes];

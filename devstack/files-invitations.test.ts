@@ -123,6 +123,7 @@ describe('invitation redeem', () => {
 });
 
 describe('invitation expiry written by a device', () => {
+  const expiryOf = (id: string) => (stack.store.getRow('tenant_invitations', id) as { expires_at: string }).expires_at;
   const week = 7 * 86_400_000;
   it.each([
     ['a year ahead', new Date(Date.now() + 365 * 86_400_000).toISOString(), 'cap'],
@@ -132,7 +133,7 @@ describe('invitation expiry written by a device', () => {
     const id = `inv-cap-${_case.replaceAll(' ', '-')}`;
     const before = Date.now();
     await invite(id, id, { expires_at: expiresAt });
-    const stored = Date.parse(stack.store.getRow('tenant_invitations', id).expires_at);
+    const stored = Date.parse(expiryOf(id));
     if (expected === 'kept') expect(stored).toBe(Date.parse(expiresAt));
     else {
       expect(stored).toBeGreaterThanOrEqual(before + week);
@@ -145,7 +146,7 @@ describe('invitation expiry written by a device', () => {
     await invite('inv-prolong', 'PROL-ONGA-BCDE', { expires_at: soon });
     const later = new Date(Date.now() + 6 * 86_400_000).toISOString();
     expect((await upload(stack, owner.accessToken, [{ op: 'PATCH', table: 'tenant_invitations', id: 'inv-prolong', data: { expires_at: later } }])).status).toBe(200);
-    expect(stack.store.getRow('tenant_invitations', 'inv-prolong').expires_at).toBe(soon);
+    expect(expiryOf('inv-prolong')).toBe(soon);
   });
 });
 

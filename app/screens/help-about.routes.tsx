@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
+import { settingsPaths } from '../../features/settings';
 
-export const helpAboutPaths = { help: '/settings/help', about: '/settings/about' } as const;
+export const helpAboutPaths = { help: settingsPaths.help, about: settingsPaths.about } as const;
 
 export const helpAboutRoutes: RouteObject[] = [
   { path: helpAboutPaths.help, lazy: async () => ({ Component: (await import('./HelpPage')).HelpPage }) },

@@ -23,6 +23,8 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
+import { settingsPaths } from '../../features/settings';
+import { teamPaths } from '../../features/team';
 import type { SupportLinks } from '../useSupport';
 
 export type SettingsGroupKey = 'outlet' | 'services' | 'finance' | 'receipts' | 'management' | 'more';
@@ -60,7 +62,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'outlet',
       rows: [
-        row('profile', ShopOutlined, '/settings/profile', settings),
+        row('profile', ShopOutlined, settingsPaths.profile, settings),
         row('customers', UserOutlined, '/settings/customers', facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
         row('finance', BankOutlined, '/finance', facts.financeManager),
@@ -89,8 +91,8 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'management',
       rows: [
-        row('features', ToolOutlined, '/settings/features', settings),
-        row('team', TeamOutlined, '/team', facts.owner),
+        row('features', ToolOutlined, settingsPaths.features, settings),
+        row('team', TeamOutlined, teamPaths.list, facts.owner),
         row('sync', SyncOutlined, '/sync', true),
       ],
     },
