@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { settingsRoutes } from '../features/settings';
@@ -21,7 +22,7 @@ const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 const privateRoutes: RouteObject[] = [...outletRoutes, ...settingsRoutes, ...helpAboutRoutes, ...teamRoutes, ...syncRoutes];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {
@@ -34,6 +35,9 @@ export const appRoutes: RouteObject[] = [
       ...publicRoutes,
       {
         loader: requireSession,
+        // On every navigation, not only the first entry: a session cleared meanwhile sends the next
+        // private screen to onboarding, and a dropped sync connection is started again.
+        shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
           { path: outletPaths.workspace, element: <WorkspaceRedirect /> },
