@@ -124,7 +124,6 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'profile', // outlet profile
     'customers', // customer book
     'paymentAccounts', // payment accounts
     'finance', // cash book
@@ -138,8 +137,6 @@ const notBuiltYet = {
     'receipt', // receipt settings
     'whatsapp', // WhatsApp templates
     'printer', // printer
-    'features', // feature modules
-    'team', // team and roles
   ],
 };
 
