@@ -126,11 +126,12 @@ function CodeView({ invitation, role }: { invitation: CreatedInvitation; role: T
         <Typography.Text>{t('invite.validUntil', { date: until })}</Typography.Text>
         <Typography.Text type="secondary">{t('invite.shownOnce')}</Typography.Text>
       </div>
+      {/* Side by side; a label too long for half the width wraps inside its button. */}
       <div className="grid grid-cols-2 gap-2">
-        <Button size="large" icon={<CopyOutlined />} onClick={copyCode}>
+        <Button className="h-auto min-h-10 min-w-0 whitespace-normal py-1.5" size="large" icon={<CopyOutlined />} onClick={copyCode}>
           {t('invite.copy')}
         </Button>
-        <Button size="large" icon={<WhatsAppOutlined />} loading={share.isPending} onClick={shareCode}>
+        <Button className="h-auto min-h-10 min-w-0 whitespace-normal py-1.5" size="large" icon={<WhatsAppOutlined />} loading={share.isPending} onClick={shareCode}>
           {t('invite.share')}
         </Button>
       </div>

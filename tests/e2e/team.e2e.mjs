@@ -11,6 +11,9 @@ async function pick(page, label, option) {
   await page.locator('.ant-select-item-option', { hasText: option }).first().click();
 }
 
+/** The create button of the invitation page in the languages of the screenshots. */
+const inviteSubmit = { id: 'Buat kode undangan', en: 'Create invitation code', ar: 'إنشاء رمز دعوة' };
+
 async function shoot(page, outDir, name) {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(outDir, `${name}.png`) });
@@ -121,6 +124,9 @@ async function road({ browser, baseUrl, outDir, stack }) {
       await page.goto(`${baseUrl}/#/team/invite`);
       await page.locator('form').waitFor();
       await shoot(page, outDir, `team-invite-${look}`);
+      await page.getByRole('button', { name: inviteSubmit[language] }).click();
+      await page.locator('output').waitFor();
+      await shoot(page, outDir, `team-invite-code-${look}`);
       await page.goto(`${baseUrl}/#/settings/profile`);
       await page.locator('form').waitFor();
       await shoot(page, outDir, `settings-profile-${look}`);
@@ -129,9 +135,6 @@ async function road({ browser, baseUrl, outDir, stack }) {
       await shoot(page, outDir, `settings-features-${look}`);
     }
   }
-  await page.goto(`${baseUrl}/#/team/invite`);
-  await page.getByRole('button', { name: /./ }).last().waitFor();
-
   assert.deepEqual(owner.errors, []);
   assert.deepEqual(staffErrors, []);
   await staffContext.close();
