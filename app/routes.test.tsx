@@ -135,7 +135,6 @@ const notBuiltYet = {
     'extraCharges', // extra charges
     'financeCategories', // cash-book categories
     'receipt', // receipt settings
-    'whatsapp', // WhatsApp templates
     'printer', // printer
   ],
 };
@@ -182,6 +181,25 @@ describe('every tab and every settings row opens a screen', () => {
     const router = await settle(target);
     expect(router.state.location.pathname).toBe(target);
     expect(landsOnScreen()).toBe(!notBuiltYet.settingsRows.includes(key));
+  });
+});
+
+describe('settings pages', () => {
+  it('"/settings" shows the menu in the tab frame; its sub-pages fill the window without the tab bar', async () => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = open('/settings');
+    expect(await screen.findByText('Outlet profile')).toBeTruthy();
+    expect(screen.getAllByRole('navigation', { name: 'Main navigation' }).length).toBeGreaterThan(0);
+    for (const [path, heading] of [
+      ['/settings/profile', 'Outlet profile'],
+      ['/settings/features', 'Features'],
+      ['/settings/help', 'Help'],
+    ] as const) {
+      await act(() => router.navigate(path));
+      expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+    }
   });
 });
 

@@ -1,13 +1,13 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
-import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
@@ -19,7 +19,7 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...settingsRoutes, ...helpAboutRoutes, ...teamRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...settingsRoutes, ...teamRoutes, ...syncRoutes, ...inboxRoutes];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];

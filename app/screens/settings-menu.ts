@@ -83,8 +83,8 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'receipts',
       rows: [
-        row('receipt', FileTextOutlined, '/settings/receipt', settings),
-        row('whatsapp', MessageOutlined, '/settings/whatsapp', settings),
+        row('receipt', FileTextOutlined, settingsPaths.receipt, settings),
+        row('whatsapp', MessageOutlined, settingsPaths.whatsapp, settings),
         row('printer', PrinterOutlined, '/printer', true),
       ],
     },
@@ -99,10 +99,10 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'more',
       rows: [
-        row('help', QuestionCircleOutlined, '/settings/help', true),
+        row('help', QuestionCircleOutlined, settingsPaths.help, true),
         link('privacy', SafetyOutlined, facts.links.privacy),
         link('terms', FileProtectOutlined, facts.links.terms),
-        row('about', InfoCircleOutlined, '/settings/about', true),
+        row('about', InfoCircleOutlined, settingsPaths.about, true),
       ],
     },
   ];
