@@ -1,6 +1,7 @@
 import { App, Button, Form, Input, TimePicker, Typography } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useTranslation } from 'react-i18next';
+import { PhotoField, usePhotos } from '../attachments';
 import { isValidOpeningHours, isValidOutletName, isValidOutletPhone, OUTLET_NAME_MAX, OUTLET_NAME_MIN, outletTimezones, type OutletTimezone } from '../outlets';
 import type { OutletProfile } from './outlet-settings.entity';
 import { SettingsScreen } from './SettingsScreen';
@@ -9,7 +10,7 @@ import { useOutletSettings, useSaveProfile, useSettingsContext } from './useOutl
 const zoneLabel: Record<OutletTimezone, string> = { 'Asia/Jakarta': 'profile.zone.wib', 'Asia/Makassar': 'profile.zone.wita', 'Asia/Jayapura': 'profile.zone.wit' };
 const ADDRESS_MAX = 200;
 
-/** "/settings/profile": the outlet's name, phone, address, opening hours and time zone. */
+/** "/settings/profile": the outlet's logo, name, phone, address, opening hours and time zone. */
 export function OutletProfilePage() {
   const { t } = useTranslation('settings');
   const settings = useSettingsContext();
@@ -18,8 +19,22 @@ export function OutletProfilePage() {
   const pending = settings.isPending || (settings.tenantId !== '' && query.isPending) || (record === null && !query.isError);
   return (
     <SettingsScreen title={t('profile.title')} pending={pending} error={query.isError} onRetry={() => void query.refetch()} allowed={settings.canManage}>
+      <LogoSection tenantId={settings.tenantId} />
       {record ? <ProfileForm tenantId={settings.tenantId} isOwner={settings.isOwner} stored={record.profile} /> : null}
     </SettingsScreen>
+  );
+}
+
+/** The outlet logo: shown with the frame's content, before the stored profile has arrived. */
+function LogoSection({ tenantId }: { tenantId: string }) {
+  const { t } = useTranslation('settings');
+  const logo = usePhotos(tenantId, 'tenant_logo', tenantId);
+  return (
+    <section className="flex flex-col gap-2">
+      <Typography.Text strong>{t('profile.logo')}</Typography.Text>
+      <PhotoField tenantId={tenantId} parent={{ purpose: 'tenant_logo' }} photo={logo.data?.[0] ?? null} square />
+      <Typography.Text type="secondary">{t('profile.logoHint')}</Typography.Text>
+    </section>
   );
 }
 

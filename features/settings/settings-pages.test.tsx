@@ -66,6 +66,16 @@ describe('outlet profile page', () => {
     expect(await profileRow()).toMatchObject({ name: 'Cabang Melati', address: 'Jl. Mawar 1' });
   });
 
+  it("shows the outlet's own logo, following the stored photos", async () => {
+    await seedOutlet('manager');
+    await insert('attachments', { id: 'other', tenant_id: 'b', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/b.png' });
+    renderScreen(t.db, settingsPaths.profile, settingsPaths.profile, <OutletProfilePage />, []);
+    expect(await screen.findByRole('button', { name: /Choose image/ })).toBeTruthy();
+    expect(screen.getByText('Printed on receipts when the Outlet logo option is on.')).toBeTruthy();
+    await insert('attachments', { id: 'own', tenant_id: 'a', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/a.png' });
+    expect(await screen.findByRole('button', { name: /Replace image/ })).toBeTruthy();
+  });
+
   it('renames for the owner, trimmed', async () => {
     await seedOutlet('owner');
     renderScreen(t.db, settingsPaths.profile, settingsPaths.profile, <OutletProfilePage />, []);

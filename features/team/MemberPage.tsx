@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { App, Avatar, Button, Form, Select, Typography } from 'antd';
+import { App, Button, Form, Select, Typography } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate, useParams } from 'react-router';
 import { EmptyState, formatDate } from '../../app/components';
+import { AttachmentAvatar } from '../attachments';
 import { MemberStatusTag } from './MemberStatusTag';
 import type { MemberStatus, TeamMember } from './team.entity';
 import { TeamScreen } from './TeamScreen';
@@ -73,7 +74,7 @@ function MemberCard({ member, tenantId }: { member: TeamMember; tenantId: string
   return (
     <>
       <div className="flex flex-col items-center gap-2 rounded-app-lg border border-solid border-line-subtle bg-surface px-6 py-6 text-center">
-        <Avatar size={56} src={member.avatarUrl ?? undefined} icon={<UserOutlined />} alt="" />
+        <AttachmentAvatar size={56} src={member.avatarUrl} icon={<UserOutlined />} alt="" />
         <Typography.Title level={4} className="m-0">
           {name}
         </Typography.Title>
