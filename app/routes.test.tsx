@@ -146,13 +146,10 @@ async function seedOwnerWithEverything() {
   useActiveOutletStore.setState({ lastUsedId: 'a' });
 }
 
-/**
- * Opens the path and waits until its screen module has loaded and the first redirects ran. The first load
- * of a screen module is compiled on the spot, so it may take longer than the usual wait on a busy machine.
- */
+/** Opens the path and waits until its screen module has loaded and the first redirects ran. */
 async function settle(path: string) {
   const router = open(path);
-  await waitFor(() => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true), { timeout: 10_000 });
+  await waitFor(() => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true));
   return router;
 }
 
