@@ -132,3 +132,32 @@ describe('invitation redeem', () => {
     expect(answers[10]).toBe('RATE_LIMITED');
   });
 });
+
+describe('invitation expiry written by a device', () => {
+  const expiryOf = (id: string) => (stack.store.getRow('tenant_invitations', id) as { expires_at: string }).expires_at;
+  const week = 7 * 86_400_000;
+  it.each([
+    ['a year ahead', new Date(Date.now() + 365 * 86_400_000).toISOString(), 'cap'],
+    ['no time at all', 'soon', 'cap'],
+    ['two days ahead', new Date(Date.now() + 2 * 86_400_000).toISOString(), 'kept'],
+  ])('an expiry %s is kept no later than seven days on the server clock', async (_case, expiresAt, expected) => {
+    const id = `inv-cap-${_case.replaceAll(' ', '-')}`;
+    const before = Date.now();
+    await invite(id, id, { expires_at: expiresAt });
+    const stored = Date.parse(expiryOf(id));
+    if (expected === 'kept') expect(stored).toBe(Date.parse(expiresAt));
+    else {
+      expect(stored).toBeGreaterThanOrEqual(before + week);
+      expect(stored).toBeLessThanOrEqual(Date.now() + week);
+    }
+  });
+
+  it('a later change cannot prolong an invitation', async () => {
+    const soon = new Date(Date.now() + 3_600_000).toISOString();
+    await invite('inv-prolong', 'PROL-ONGA-BCDE', { expires_at: soon });
+    const later = new Date(Date.now() + 6 * 86_400_000).toISOString();
+    expect((await upload(stack, owner.accessToken, [{ op: 'PATCH', table: 'tenant_invitations', id: 'inv-prolong', data: { expires_at: later } }])).status).toBe(200);
+    expect(expiryOf('inv-prolong')).toBe(soon);
+  });
+});
+

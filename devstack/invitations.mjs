@@ -4,10 +4,23 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Refusal } from './store.mjs';
 
 export const maxFailedRedeemsPerMinute = 10;
+/** The longest an invitation may stay open, counted on the server's clock from when its row arrives. */
+export const maxInvitationDays = 7;
 
 /** Upper case, letters and digits only: how the owner's device hashed the code. */
 export const normalizeCode = (code) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
 export const hashCode = (code) => createHash('sha256').update(normalizeCode(code), 'utf8').digest('hex');
+
+/**
+ * An uploaded expiry as the server keeps it: at most the cap from now, never later than the row's
+ * stored expiry (a client may shorten an invitation, not prolong it), and the cap when it is no time at all.
+ */
+export function capInvitationExpiry(value, stored = null, now = new Date()) {
+  const before = typeof stored === 'string' ? Date.parse(stored) : Number.NaN;
+  const cap = Math.min(now.getTime() + maxInvitationDays * 86_400_000, Number.isFinite(before) ? before : Infinity);
+  const given = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return new Date(Number.isFinite(given) && given < cap ? given : cap).toISOString();
+}
 
 export function createInvitationRedeemer(store, { now = () => new Date() } = {}) {
   const failures = new Map(); // user id -> times of recent failed attempts (ms)

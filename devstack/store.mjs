@@ -24,6 +24,9 @@ export class Refusal extends Error {
 
 const nowIso = () => new Date().toISOString();
 
+/** The outlets where a user (the one parameter) is an active member. */
+const activeTenants = `SELECT DISTINCT tenant_id FROM "tenant_members" WHERE user_id = ? AND status = 'active' AND tenant_id IS NOT NULL`;
+
 /** Which sync buckets a row belongs to. */
 function bucketsForRow(db, table, row) {
   switch (table) {
@@ -41,6 +44,9 @@ function bucketsForRow(db, table, row) {
       return ['global'];
     case 'permissions':
       return ['global'];
+    case 'tenant_invitations':
+      // Code hashes are the owner's alone: a member who saw them could try codes offline.
+      return row.tenant_id ? [`owner:${row.tenant_id}`] : [];
     default:
       return row.tenant_id ? [`tenant:${row.tenant_id}`] : [];
   }
@@ -169,8 +175,9 @@ export function openStore({ dataDir, schema }) {
 
     /** The buckets a user receives: their own, and one per outlet where they are an active member. */
     bucketsForUser(userId) {
-      const tenants = db.prepare(`SELECT DISTINCT tenant_id FROM "tenant_members" WHERE user_id = ? AND status = 'active' AND tenant_id IS NOT NULL ORDER BY tenant_id`).pluck().all(userId);
-      const names = [`user:${userId}`, ...tenants.map((t) => `tenant:${t}`)];
+      const tenants = db.prepare(`${activeTenants} ORDER BY tenant_id`).pluck().all(userId);
+      const owned = db.prepare(`SELECT t.id FROM "tenants" t WHERE t.owner_user_id = ? AND t.id IN (${activeTenants}) ORDER BY t.id`).pluck().all(userId, userId);
+      const names = [`user:${userId}`, ...tenants.map((t) => `tenant:${t}`), ...owned.map((t) => `owner:${t}`)];
       if (db.prepare(`SELECT 1 FROM ds_ops WHERE bucket = 'global' LIMIT 1`).get()) names.push('global');
       return names;
     },
@@ -259,5 +266,16 @@ export function openStore({ dataDir, schema }) {
       db.close();
     },
   };
+  // Stores made before invitations went to the owner's bucket alone still list them in the outlet's.
+  const misplaced = db.prepare(`SELECT DISTINCT object_id FROM ds_ops WHERE object_type = 'tenant_invitations' AND bucket LIKE 'tenant:%'`).pluck().all();
+  if (misplaced.length > 0) {
+    db.transaction(() => {
+      db.prepare(`DELETE FROM ds_ops WHERE object_type = 'tenant_invitations' AND bucket LIKE 'tenant:%'`).run();
+      for (const id of misplaced) {
+        const row = store.getRow('tenant_invitations', id);
+        if (row?.tenant_id) store.logRowTo(`owner:${row.tenant_id}`, 'tenant_invitations', id);
+      }
+    })();
+  }
   return store;
 }

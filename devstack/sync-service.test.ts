@@ -132,6 +132,10 @@ describe('sync service with the real sync-engine client', () => {
       { id: alice.id, display_name: 'alice' }, { id: bob.id, display_name: 'bob' },
     ]);
     const membership = await outsider.get<{ id: string }>('SELECT id FROM tenant_members WHERE tenant_id = ? AND user_id = ?', ['t-1', bob.id]);
+    // The invitation's code hash reaches the owner's devices only, never a member's.
+    await eventually(() => devices[1].getAll('SELECT id, status FROM tenant_invitations'), (rows) => rows.length === 1);
+    expect(await devices[1].get('SELECT status FROM tenant_invitations WHERE id = ?', ['inv-1'])).toEqual({ status: 'accepted' });
+    expect(await outsider.getAll('SELECT id FROM tenant_invitations')).toEqual([]);
 
     await upload(stack, alice.accessToken, [{ op: 'PATCH', table: 'tenant_members', id: membership.id, data: { status: 'removed' } }]);
     await eventually(() => outsider.getAll('SELECT id FROM orders'), (rows) => rows.length === 0);

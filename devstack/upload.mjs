@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { createAuthority, tableRules } from './authority.mjs';
 import { Refusal } from './store.mjs';
+import { capInvitationExpiry } from './invitations.mjs';
 
 /** Server-owned columns that name the user who made the row. */
 const actorColumns = new Set(['created_by', 'received_by', 'voided_by', 'refunded_by', 'actor_user_id', 'enabled_by', 'invited_by']);
@@ -204,7 +205,9 @@ export function applyBatch(store, schema, access, userId, { entries, transaction
       return;
     }
     if (!existing && op === 'PATCH') return; // nothing to change on the server
-    const written = store.putRow(table, nextRow(op, table, id, data, existing, verdict.tenantId));
+    const row = nextRow(op, table, id, data, existing, verdict.tenantId);
+    if (table === 'tenant_invitations' && (!existing || 'expires_at' in data)) row.expires_at = capInvitationExpiry(row.expires_at, existing?.expires_at);
+    const written = store.putRow(table, row);
     if (table === 'tenant_members' && !existing && written.user_id) store.logRowTo(`tenant:${written.tenant_id}`, 'users', written.user_id);
   }
 
