@@ -138,6 +138,8 @@ const catalogue: Record<string, TableSpec> = {
   },
 };
 
+// Each numbered table has an outlet-and-number index: a writer finds the day's last number as a
+// range of it instead of reading every number the outlet ever gave.
 const ordersAndMoney: Record<string, TableSpec> = {
   orders: {
     columns: {
@@ -150,7 +152,10 @@ const ordersAndMoney: Record<string, TableSpec> = {
       extra_charge_total: int, total: int, notes: text, tracking_token: text, created_by: text,
       created_at: text, updated_at: text, ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'] },
+    indexes: {
+      tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'],
+      number: ['tenant_id', 'number'],
+    },
   },
   order_lines: {
     columns: {
@@ -190,7 +195,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
       number: text, amount: int, tendered_amount: int, change_amount: int, reference: text, note: text,
       received_by: text, device_code: text, paid_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'], tenant: ['tenant_id', 'paid_at'] },
+    indexes: { order: ['order_id'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'] },
   },
   order_payment_voids: {
     columns: {
@@ -212,14 +217,14 @@ const ordersAndMoney: Record<string, TableSpec> = {
       amount: int, occurred_at: text, note: text, created_by: text, device_code: text, created_at: text,
       ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'occurred_at'] },
+    indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_transfers: {
     columns: {
       tenant_id: text, number: text, from_account_id: text, to_account_id: text, amount: int,
       occurred_at: text, note: text, created_by: text, device_code: text, created_at: text, ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'occurred_at'] },
+    indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_entry_voids: {
     columns: {
