@@ -17,6 +17,7 @@ import {
   type OrderCatalog,
 } from '../features/orders';
 import { accessFor } from '../features/orders/order-fixtures.testing';
+import { benchNote } from './notes';
 import { plainDatabase } from './plain-database';
 
 const sizes = [0, 10_000, 100_000] as const;
@@ -125,7 +126,7 @@ afterAll(async () => {
       + `engine/raw ${(engine / floor).toFixed(2)}x, engine/empty outlet ${(engine / empty).toFixed(2)}x`);
   }
   lines.push(`pricing 500 lines: median ${median(times.get('pricing') ?? []).toFixed(3)} ms`);
-  console.log(`\n${lines.join('\n')}\n`);
+  benchNote(...lines);
   for (const t of engines.values()) await t.close();
   for (const raw of raws.values()) raw.close();
 });

@@ -155,6 +155,8 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: {
       tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'],
       number: ['tenant_id', 'number'],
+      // The reports' period sums and counts read these alone, never the stored row.
+      period: ['tenant_id', 'ordered_at', 'status', 'total'], picked_up: ['tenant_id', 'status', 'picked_up_at'],
     },
   },
   order_lines: {
@@ -165,7 +167,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
       package_contents: text, status: text, due_at: text, processing_at: text, done_at: text,
       picked_up_at: text, picked_up_by_name: text, created_at: text, updated_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'] },
+    indexes: { order: ['order_id'], quantity: ['order_id', 'unit', 'billed_qty'] },
   },
   order_line_items: {
     columns: {
@@ -195,7 +197,10 @@ const ordersAndMoney: Record<string, TableSpec> = {
       number: text, amount: int, tendered_amount: int, change_amount: int, reference: text, note: text,
       received_by: text, device_code: text, paid_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'] },
+    indexes: {
+      order: ['order_id'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'],
+      received: ['tenant_id', 'paid_at', 'amount'],
+    },
   },
   order_payment_voids: {
     columns: {
