@@ -1,21 +1,22 @@
 import type { RouteObject } from 'react-router';
-import { accountRoutes } from '../features/account';
-import { authRoutes } from '../features/auth';
-import { customerRoutes } from '../features/customers';
-import { dashboardRoutes } from '../features/dashboard';
-import { inboxRoutes } from '../features/inbox';
-import { onboardingRoutes } from '../features/onboarding';
-import { outletPaths, outletRoutes } from '../features/outlets';
-import { settingsRoutes } from '../features/settings';
-import { syncRoutes } from '../features/sync';
-import { teamRoutes } from '../features/team';
+// Each feature's route list comes from its own routes module, not the feature's entry module, so
+// the first screen's download holds route tables only and each screen's code stays with its route.
+import { accountRoutes } from '../features/account/account.routes';
+import { authRoutes } from '../features/auth/auth.routes';
+import { customerRoutes } from '../features/customers/customers.routes';
+import { dashboardRoutes } from '../features/dashboard/dashboard.routes';
+import { inboxRoutes } from '../features/inbox/inbox.routes';
+import { onboardingRoutes } from '../features/onboarding/onboarding.routes';
+import { outletPaths } from '../features/outlets/outlet-paths';
+import { outletRoutes } from '../features/outlets/outlet.routes';
+import { settingsRoutes } from '../features/settings/settings.routes';
+import { syncRoutes } from '../features/sync/sync.routes';
+import { teamRoutes } from '../features/team/team.routes';
 import { indexRedirect, requireSession } from './route-guards';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
-import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
 import { RootLayout } from './shell/RootLayout';
 import { RouteSkeleton } from './shell/RouteSkeleton';
-import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
@@ -50,8 +51,8 @@ export const appRoutes: RouteObject[] = [
         shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
-          { path: outletPaths.workspace, element: <WorkspaceRedirect /> },
-          { element: <AppShell />, children: tabRoutes },
+          { path: outletPaths.workspace, lazy: async () => ({ Component: (await import('./shell/WorkspaceRedirect')).WorkspaceRedirect }) },
+          { lazy: async () => ({ Component: (await import('./shell/AppShell')).AppShell }), children: tabRoutes },
         ],
       },
       { path: '*', element: <NotFoundPage /> },
