@@ -1,14 +1,16 @@
 // Speed of the hot paths: the median time of each case over repeated runs and its ratio to the
 // fastest case of its group, then the ratios each bench works out from its own medians.
-// Usage: npm run bench [file filter]
+// Usage: npm run bench [file filter ...]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = import.meta.dirname;
-const filter = process.argv[2] ?? '';
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort();
+const filters = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && (filters.length === 0 || filters.some((filter) => f.includes(filter))))
+  .sort();
 const out = mkdtempSync(join(tmpdir(), 'vesk-bench-'));
 const jsonFile = join(out, 'bench.json');
 const notesFile = join(out, 'notes.txt');
