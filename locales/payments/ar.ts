@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'لا يمكن إلغاء مدفوعات طلب ملغى.',
+      VOID_NOT_TODAY: 'يمكن إلغاء مدفوعات اليوم فقط.',
       REASON_REQUIRED: 'أدخل سبب الإلغاء.',
       REASON_LENGTH: 'السبب حتى 200 حرف.',
       PAYMENT_NOT_FOUND: 'هذه الدفعة ليست في الطلب.',

@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'Payments of a canceled order cannot be canceled.',
+      VOID_NOT_TODAY: "Only today's payments can be canceled.",
       REASON_REQUIRED: 'Enter a reason for canceling.',
       REASON_LENGTH: 'The reason can be at most 200 characters.',
       PAYMENT_NOT_FOUND: 'This payment is not in the order.',

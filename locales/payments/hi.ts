@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'रद्द किए गए ऑर्डर के भुगतान रद्द नहीं किए जा सकते।',
+      VOID_NOT_TODAY: 'केवल आज के भुगतान रद्द किए जा सकते हैं।',
       REASON_REQUIRED: 'रद्द करने का कारण दर्ज करें।',
       REASON_LENGTH: 'कारण अधिकतम 200 अक्षरों का हो सकता है।',
       PAYMENT_NOT_FOUND: 'यह भुगतान ऑर्डर में नहीं है।',

@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'Pembayaran pesanan yang dibatalkan tidak dapat dibatalkan.',
+      VOID_NOT_TODAY: 'Hanya pembayaran hari ini yang dapat dibatalkan.',
       REASON_REQUIRED: 'Masukkan alasan pembatalan.',
       REASON_LENGTH: 'Alasan paling banyak 200 karakter.',
       PAYMENT_NOT_FOUND: 'Pembayaran ini tidak ada di pesanan.',

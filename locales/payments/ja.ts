@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'キャンセルされた注文の支払いは取り消せません。',
+      VOID_NOT_TODAY: '取り消せるのは本日の支払いだけです。',
       REASON_REQUIRED: '取り消しの理由を入力してください。',
       REASON_LENGTH: '理由は200文字までです。',
       PAYMENT_NOT_FOUND: 'この支払いは注文にありません。',

@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'Оплаты отменённого заказа отменить нельзя.',
+      VOID_NOT_TODAY: 'Отменить можно только сегодняшние оплаты.',
       REASON_REQUIRED: 'Укажите причину отмены.',
       REASON_LENGTH: 'Причина — не более 200 символов.',
       PAYMENT_NOT_FOUND: 'Этой оплаты нет в заказе.',

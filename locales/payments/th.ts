@@ -17,6 +17,7 @@ export const translation = {
   list: {
     problem: {
       ORDER_CANCELED: 'ยกเลิกการชำระเงินของคำสั่งซื้อที่ยกเลิกแล้วไม่ได้',
+      VOID_NOT_TODAY: 'ยกเลิกได้เฉพาะการชำระเงินของวันนี้เท่านั้น',
       REASON_REQUIRED: 'ใส่เหตุผลในการยกเลิก',
       REASON_LENGTH: 'เหตุผลยาวได้ไม่เกิน 200 ตัวอักษร',
       PAYMENT_NOT_FOUND: 'การชำระเงินนี้ไม่อยู่ในคำสั่งซื้อ',
