@@ -126,7 +126,6 @@ const notBuiltYet = {
   settingsRows: [
     'profile', // outlet profile
     'customers', // customer book
-    'paymentAccounts', // payment accounts
     'finance', // cash book
     'categories', // service categories
     'services', // services list

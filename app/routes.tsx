@@ -3,6 +3,7 @@ import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
+import { paymentAccountRoutes } from '../features/payment-accounts';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
 import { whatsappRoutes } from '../features/whatsapp';
@@ -25,6 +26,7 @@ const privateRoutes: RouteObject[] = [
   ...syncRoutes,
   ...whatsappRoutes,
   ...inboxRoutes,
+  ...paymentAccountRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

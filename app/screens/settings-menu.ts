@@ -23,6 +23,7 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
+import { paymentAccountPaths } from '../../features/payment-accounts';
 import type { SupportLinks } from '../useSupport';
 
 export type SettingsGroupKey = 'outlet' | 'services' | 'finance' | 'receipts' | 'management' | 'more';
@@ -62,7 +63,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
       rows: [
         row('profile', ShopOutlined, '/settings/profile', settings),
         row('customers', UserOutlined, '/settings/customers', facts.can('customer.manage')),
-        row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
+        row('paymentAccounts', CreditCardOutlined, paymentAccountPaths.list, settings),
         row('finance', BankOutlined, '/finance', facts.financeManager),
       ],
     },
