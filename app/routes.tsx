@@ -4,6 +4,7 @@ import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { syncRoutes } from '../features/sync';
 import { whatsappRoutes } from '../features/whatsapp';
@@ -27,6 +28,7 @@ const privateRoutes: RouteObject[] = [
   ...whatsappRoutes,
   ...inboxRoutes,
   ...paymentAccountRoutes,
+  ...paymentRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

@@ -17,3 +17,4 @@ export {
   type SavePaymentAccountVariables,
 } from './usePaymentAccounts';
 export { paymentAccountPaths, paymentAccountRoutes, NEW_ACCOUNT_ID } from './payment-accounts.routes';
+export { PaymentAccountKindIcon } from './PaymentAccountKindIcon';
