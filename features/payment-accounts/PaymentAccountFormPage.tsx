@@ -177,7 +177,7 @@ export function PaymentAccountForm({ tenantId, account, accounts, qrisPhoto, onS
   };
 
   return (
-    <Form<PaymentAccountValues> form={form} layout="vertical" initialValues={startingValues} onFinish={submit} requiredMark>
+    <Form<PaymentAccountValues> form={form} name="payment-account" layout="vertical" initialValues={startingValues} onFinish={submit} requiredMark>
       <Form.Item name="kind" label={t('form.kind')} extra={account ? t('form.kindLocked') : undefined}>
         <Segmented<PaymentAccountKind>
           block
