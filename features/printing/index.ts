@@ -12,3 +12,8 @@ export * from './web-printer-transport';
 export * from './web-printer-backend';
 export * from './native-printer-backend';
 export * from './printer-backend';
+export * from './print-frame';
+export * from './printer.queries';
+export * from './printing-paths';
+export { printingRoutes } from './printing.routes';
+export { DesktopDeviceChooser, useDeviceChooserRequest, type DeviceChooserRequest } from './DesktopDeviceChooser';
