@@ -11,6 +11,7 @@ import { I18nextProvider } from 'react-i18next';
 import { i18n, initI18n } from './i18n';
 import { prefetchRouteModules, trackKeyboardInset, type PrefetchRoute } from './startup-helpers';
 import { ThemeProvider } from './theme-provider';
+import { DesktopDeviceChooser } from '../features/printing';
 
 type AppRouter = ReturnType<typeof createHashRouter>;
 
@@ -30,6 +31,7 @@ export function AppRoot({ router, queryClient, database }: { router: AppRouter; 
   return (
     <AppProviders queryClient={queryClient} database={database}>
       <RouterProvider router={router} />
+      <DesktopDeviceChooser />
     </AppProviders>
   );
 }
