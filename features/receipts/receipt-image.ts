@@ -126,10 +126,12 @@ export async function renderReceiptImage(
     } else if (line.kind === 'image') {
       context.drawImage(line.image.source, MARGIN + (paper - line.width) / 2, y + IMAGE_SPACE, line.width, line.height - 2 * IMAGE_SPACE);
     } else {
-      const x0 = MARGIN + (paper - line.height) / 2;
+      // Whole pixels, so no module edge is smeared grey and a decoder reads the code cleanly.
+      const x0 = Math.round(MARGIN + (paper - line.height) / 2);
+      const y0 = Math.round(y);
       for (let row = 0; row < line.matrix.size; row += 1) {
         for (let col = 0; col < line.matrix.size; col += 1) {
-          if (line.matrix.dark(row, col)) context.fillRect(x0 + (QR_QUIET + col) * line.cell, y + (QR_QUIET + row) * line.cell, line.cell, line.cell);
+          if (line.matrix.dark(row, col)) context.fillRect(x0 + (QR_QUIET + col) * line.cell, y0 + (QR_QUIET + row) * line.cell, line.cell, line.cell);
         }
       }
     }
