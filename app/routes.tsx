@@ -1,10 +1,12 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
 import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
 import { syncRoutes } from '../features/sync';
+import { whatsappRoutes } from '../features/whatsapp';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
@@ -22,13 +24,14 @@ const privateRoutes: RouteObject[] = [
   ...outletRoutes,
   ...helpAboutRoutes,
   ...syncRoutes,
+  ...whatsappRoutes,
   ...receiptRoutes,
   ...receiptSettingsRoutes,
   ...printingRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {
@@ -41,6 +44,9 @@ export const appRoutes: RouteObject[] = [
       ...publicRoutes,
       {
         loader: requireSession,
+        // On every navigation, not only the first entry: a session cleared meanwhile sends the next
+        // private screen to onboarding, and a dropped sync connection is started again.
+        shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
           { path: outletPaths.workspace, element: <WorkspaceRedirect /> },

@@ -1,7 +1,7 @@
 // The receipt road: a saved order's receipt is opened, shared as a PNG whose QR code an independent decoder
 // reads back as the tracking link, printed to a stand-in Bluetooth printer chosen on the printer screen, and a
 // receipt setting changed with the preview following it and the change reaching the backend.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, setLook } from './clerk.mjs';
@@ -85,10 +85,9 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     assert.equal(download.suggestedFilename(), `${number}.png`);
     const png = join(outDir, 'receipt-shared.png');
     await download.saveAs(png);
-    if (spawnSync('zbarimg', ['--version']).status === 0) {
-      const decoded = execFileSync('zbarimg', ['--quiet', '--raw', png], { encoding: 'utf8' }).trim();
-      assert.equal(decoded, `${TRACKING_ORIGIN}/lacak/${encodeURIComponent(ownerUserId)}/${encodeURIComponent(number)}`);
-    }
+    // An independent decoder reads the QR code of the shared image back as the tracking link.
+    const decoded = execFileSync('zbarimg', ['--quiet', '--raw', png], { encoding: 'utf8' }).trim();
+    assert.equal(decoded, `${TRACKING_ORIGIN}/lacak/${encodeURIComponent(ownerUserId)}/${encodeURIComponent(number)}`);
 
     // Printing before a printer is chosen shows the alert, whose way leads to the printer screen.
     await page.getByRole('button', { name: /(^|\s)Print$/ }).click();
@@ -135,21 +134,42 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       { timeoutMs: 20_000, message: 'the receipt settings reached the backend' },
     );
 
-    // How the three screens look in Indonesian, English and Arabic, light and dark.
-    const screens = [
-      ['receipt', `#/receipts/${orderId}`, () => page.getByTestId('receipt-paper').waitFor()],
-      ['printer', '#/printer', () => page.getByRole('switch').first().waitFor()],
-      ['receipt-settings', '#/settings/receipt', () => page.getByTestId('receipt-paper').waitFor()],
-    ];
+    // The QR code back on, so the receipts below show it.
+    await page.getByRole('switch', { name: 'Tracking QR' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await eventually(
+      () => stack.store.db.prepare('SELECT receipt_show_tracking_qr AS q FROM tenant_settings WHERE tenant_id = ?').get(outletId)?.q,
+      1,
+      { timeoutMs: 20_000, message: 'the tracking QR setting reached the backend again' },
+    );
+
+    // How the screens look in Indonesian, English and Arabic, light and dark; the receipt on both papers.
+    const paperOption = (size) => page.locator('.ant-segmented').getByText(size, { exact: true });
+    const shoot = (name, fullPage = true) => page.screenshot({ path: join(outDir, name), fullPage });
     for (const language of ['id', 'en', 'ar']) {
       for (const theme of ['light', 'dark']) {
+        const look = `${language}-${theme}`;
         await setLook(page, language, theme);
-        for (const [name, hash, ready] of screens) {
-          await page.goto(`${baseUrl}/${hash}`);
-          await ready();
+        for (const size of ['80mm', '58mm']) {
+          await page.goto(`${baseUrl}/#/printer`);
+          await page.getByRole('switch').first().waitFor();
+          await paperOption(size).click();
+          await page.goto(`${baseUrl}/#/receipts/${orderId}`);
+          await page.getByTestId('receipt-paper').locator('svg[data-qr-content]').waitFor();
           await page.waitForTimeout(300);
-          await page.screenshot({ path: join(outDir, `${name}-${language}-${theme}.png`), fullPage: name !== 'receipt-settings' });
+          await shoot(`receipt-${size}-${look}.png`);
         }
+        await page.goto(`${baseUrl}/#/printer`);
+        await page.getByRole('switch').first().waitFor();
+        await page.waitForTimeout(300);
+        await shoot(`printer-${look}.png`);
+        await page.goto(`${baseUrl}/#/settings/receipt`);
+        await page.getByTestId('receipt-paper').waitFor();
+        await page.waitForTimeout(300);
+        await shoot(`receipt-settings-${look}.png`, false);
+        await page.getByTestId('receipt-paper').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(200);
+        await shoot(`receipt-settings-preview-${look}.png`, false);
       }
     }
     assert.deepEqual(errors, []);
