@@ -3,7 +3,7 @@ export const receiptPaths = {
   settings: '/settings/receipt',
 } as const;
 
-const unsafeInFileName = /[^\p{L}\p{N}._-]+/gu;
+const unsafeInFileName = /[^\p{L}\p{M}\p{N}._-]+/gu;
 
 /**
  * A file name made of data (the order number): letters, digits, ".", "_" and "-" only, never a path,
