@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
@@ -25,6 +26,7 @@ const privateRoutes: RouteObject[] = [
   ...helpAboutRoutes,
   ...syncRoutes,
   ...whatsappRoutes,
+  ...inboxRoutes,
   ...receiptRoutes,
   ...receiptSettingsRoutes,
   ...printingRoutes,
