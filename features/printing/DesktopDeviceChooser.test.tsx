@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { IpcRendererEvent, USBDevice } from 'electron';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installMatchMedia, installResizeObserver } from '../../app/components/dom-testing';
 import { appIndexUrl, createAppUrls } from '../../host/app-scheme';
 import { createVeskDesktop, type BridgeIpc } from '../../host/bridge-object';
@@ -16,6 +16,8 @@ import {
 import { createAppIpc } from '../../host/guards';
 import { frame, runtimeEvent, StandInContents, StandInIpcMain, StandInSession } from '../../host/testing/stand-in-runtime';
 
+// A busy machine renders the kit's dialogs and messages slowly.
+configure({ asyncUtilTimeout: 5000 });
 installMatchMedia(false);
 installResizeObserver();
 const { initI18n, i18n } = await import('../../app/i18n');
@@ -32,10 +34,10 @@ const appPage = frame(appIndexUrl);
 
 /** The page's web contents: what the host sends it reaches the page's bridge listeners. */
 class ConnectedPage extends StandInContents {
-  readonly listeners = new Map<string, Set<(event: IpcRendererEvent, ...args: unknown[]) => void>>();
+  readonly pageListeners = new Map<string, Set<(event: IpcRendererEvent, ...args: unknown[]) => void>>();
   override send(channel: string, ...args: unknown[]): void {
     super.send(channel, ...args);
-    for (const listener of this.listeners.get(channel) ?? []) listener({} as IpcRendererEvent, ...args);
+    for (const listener of this.pageListeners.get(channel) ?? []) listener({} as IpcRendererEvent, ...args);
   }
 }
 
@@ -61,13 +63,13 @@ function desktop() {
     send: (channel: string, ...args: unknown[]) => ipcMain.send(channel, appPage, ...args),
     invoke: () => Promise.reject(new Error('not used here')),
     on(channel, listener) {
-      const set = page.listeners.get(channel) ?? new Set();
+      const set = page.pageListeners.get(channel) ?? new Set();
       set.add(listener as never);
-      page.listeners.set(channel, set);
+      page.pageListeners.set(channel, set);
       return ipc as never;
     },
     removeListener(channel, listener) {
-      page.listeners.get(channel)?.delete(listener as never);
+      page.pageListeners.get(channel)?.delete(listener as never);
       return ipc as never;
     },
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { installMatchMedia, installResizeObserver } from '../../app/components/dom-testing';
@@ -25,6 +25,8 @@ const shell = { calls: [] as Call[], failPrints: 0, log: [] as string[] };
   },
 };
 
+// A busy machine renders the kit's dialogs and messages slowly.
+configure({ asyncUtilTimeout: 5000 });
 installMatchMedia(false);
 installResizeObserver();
 const { initI18n, i18n } = await import('../../app/i18n');
