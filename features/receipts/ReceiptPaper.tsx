@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { qrMatrix } from './receipt-image';
-import type { ReceiptPaperLine } from './receipt-layout';
+import { paperRuns, type ReceiptPaperLine } from './receipt-layout';
 
 const MAX_FONT_REM = 0.875;
 const CHAR_EM = 0.6;
@@ -52,6 +52,17 @@ function QrCode({ content, charsPerLine }: { content: string; charsPerLine: numb
   );
 }
 
+/** One text line; a run of right-to-left text is isolated, so it reads in its own direction in its own column. */
+function PaperText({ text }: { text: string }) {
+  const runs = paperRuns(text);
+  if (runs.length === 1 && !runs[0].gap) return <>{text}</>;
+  return (
+    <>
+      {runs.map((run) => (run.gap ? run.text : <bdi key={run.start}>{run.text}</bdi>))}
+    </>
+  );
+}
+
 /** The receipt as a strip of paper: fixed columns, every space kept, shrunk to fit narrow screens. */
 export function ReceiptPaper({ lines, charsPerLine }: { lines: readonly ReceiptPaperLine[]; charsPerLine: number }) {
   const { ref, width } = useAvailableWidth();
@@ -72,7 +83,7 @@ export function ReceiptPaper({ lines, charsPerLine }: { lines: readonly ReceiptP
           if (line.kind === 'text') {
             return (
               <div key={index} className={line.bold ? 'whitespace-pre font-bold' : 'whitespace-pre'}>
-                {line.text === '' ? ' ' : line.text}
+                {line.text === '' ? ' ' : <PaperText text={line.text} />}
               </div>
             );
           }

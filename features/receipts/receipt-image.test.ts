@@ -21,7 +21,7 @@ function recordingKit(images: Record<string, LoadedImage | 'fails'> = {}, option
         textBaseline: '',
         direction: '',
         measureText: (text) => ({ width: text.length * COLUMN }),
-        fillText: (text, x, y) => void calls.push(`text ${context.font} "${text}" ${x},${y}`),
+        fillText: (text, x, y) => void calls.push(`text ${context.direction === 'rtl' ? '(rtl) ' : ''}${context.font} "${text}" ${x},${y}`),
         fillRect: (x, y, w, h) => void calls.push(`rect ${context.fillStyle} ${x},${y} ${w}x${h}`),
         drawImage: (_image, x, y, w, h) => void calls.push(`image ${x},${y} ${w}x${h}`),
       };
@@ -99,6 +99,18 @@ describe('the receipt image', () => {
     for (let row = 0; row < matrix.size; row += 1) for (let col = 0; col < matrix.size; col += 1) if (matrix.dark(row, col)) dark += 1;
     expect(squares).toHaveLength(dark);
     expect(squares[0]).toBe(`rect #000000 ${x0 + 4 * cell},${32 + 4 * cell} ${cell}x${cell}`);
+  });
+
+  it('draws each run of an Arabic row from its own column, a right-to-left run leftwards from where it ends', async () => {
+    const { kit, canvases } = recordingKit();
+    const row = `الإجمالي${' '.repeat(12)}Rp 45.400`;
+    await renderReceiptImage([text(row, true), text('الدفع : عربون')], 29, kit);
+    expect(canvases.at(-1)!.calls.filter((call) => call.startsWith('text'))).toEqual([
+      `text (rtl) bold 22px ui-monospace, Menlo, monospace "الإجمالي" ${32 + 8 * COLUMN},32`,
+      `text bold 22px ui-monospace, Menlo, monospace "Rp 45.400" ${32 + 20 * COLUMN},32`,
+      `text (rtl) 22px ui-monospace, Menlo, monospace "الدفع" ${32 + 5 * COLUMN},62`,
+      `text (rtl) 22px ui-monospace, Menlo, monospace "عربون" ${32 + 13 * COLUMN},62`,
+    ]);
   });
 
   it('fails with CANVAS_UNAVAILABLE when no 2D context can be had', async () => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import QRCode from 'qrcode';
 import { browserCanvasKit, CANVAS_UNAVAILABLE, type ImageCanvasKit, type LoadedImage } from '../printing';
-import type { ReceiptPaperLine } from './receipt-layout';
+import { paperRuns, readsRightToLeft, type ReceiptPaperLine } from './receipt-layout';
 
 export const RECEIPT_FONT_FAMILY = 'ui-monospace, Menlo, monospace';
 const FONT_SIZE = 22;
@@ -122,7 +122,19 @@ export async function renderReceiptImage(
   for (const line of measured) {
     if (line.kind === 'text') {
       context.font = font(line.bold);
-      context.fillText(line.text, MARGIN, y);
+      const runs = paperRuns(line.text);
+      if (runs.length === 1) context.fillText(line.text, MARGIN, y);
+      else {
+        // Each run of a line with right-to-left text from its own column: a right-to-left run is drawn
+        // leftwards from where its last column ends, so label and amount keep their places.
+        for (const run of runs) {
+          if (run.gap) continue;
+          const rightToLeft = readsRightToLeft(run.text);
+          context.direction = rightToLeft ? 'rtl' : 'ltr';
+          context.fillText(run.text, MARGIN + (rightToLeft ? run.start + run.text.length : run.start) * column, y);
+        }
+        context.direction = 'ltr';
+      }
     } else if (line.kind === 'image') {
       context.drawImage(line.image.source, MARGIN + (paper - line.width) / 2, y + IMAGE_SPACE, line.width, line.height - 2 * IMAGE_SPACE);
     } else {

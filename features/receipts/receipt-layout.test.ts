@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alignedRows } from './receipt-document';
-import { layoutBlocks, wrapText, type ReceiptPaperLine } from './receipt-layout';
+import { layoutBlocks, paperRuns, readsRightToLeft, wrapText, type ReceiptPaperLine } from './receipt-layout';
 import type { ReceiptBlock } from './receipt.entity';
 
 const texts = (lines: ReceiptPaperLine[]) => lines.map((line) => (line.kind === 'text' ? line.text : `<${line.kind}>`));
@@ -119,5 +119,30 @@ describe('layoutBlocks', () => {
       `        ${word40.slice(0, 24)}`,
       `        ${word40.slice(24)}`,
     ]);
+  });
+});
+
+describe('the runs of a line with right-to-left text', () => {
+  const shown = (line: string) => paperRuns(line).map((run) => (run.gap ? `[${run.text}]` : `${run.start}:${run.text}`));
+  it.each<[string, string, string[]]>([
+    ['a line without such text stays whole', 'TOTAL          Rp 28.000', ['0:TOTAL          Rp 28.000']],
+    ['an Arabic row keeps its label first and its amount last', `الإجمالي${' '.repeat(14)}45.400 ر.س`, ['0:الإجمالي', `[${' '.repeat(14)}]`, '22:45.400 ر.س']],
+    ['a label and its value part at " : "', 'الكاشير : ليلى', ['0:الكاشير', '[ : ]', '10:ليلى']],
+    ['leading spaces are spacing, not text', '   شكرًا لك', ['[   ]', '3:شكرًا لك']],
+    ['a single space stays inside its run', ' 3,4 كغ → 3 كغ x Rp 7.000', ['[ ]', '1:3,4 كغ → 3 كغ x Rp 7.000']],
+  ])('%s', (_case, line, runs) => {
+    expect(shown(line)).toEqual(runs);
+    expect(paperRuns(line).map((run) => run.text).join('')).toBe(line);
+  });
+
+  it.each<[string, boolean]>([
+    ['الإجمالي', true],
+    ['45.400 ر.س', true],
+    ['Rp 28.000', false],
+    ['3,4 كغ', true],
+    ['12.16', false],
+    ['שלום', true],
+  ])('"%s" reads right to left: %s', (text, rightToLeft) => {
+    expect(readsRightToLeft(text)).toBe(rightToLeft);
   });
 });

@@ -79,3 +79,40 @@ export function layoutBlocks(blocks: readonly ReceiptBlock[], charsPerLine: numb
   });
 }
 
+
+const rightToLeftLetter = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+const firstLetter = /\p{L}/u;
+
+/** True when the text's first letter is of a right-to-left script: how a run of it reads by itself. */
+export function readsRightToLeft(text: string): boolean {
+  const letter = firstLetter.exec(text)?.[0];
+  return letter !== undefined && rightToLeftLetter.test(letter);
+}
+
+/** A run of a laid-out line: its column, its text, and whether it is the spacing between columns. */
+export interface PaperRun {
+  start: number;
+  text: string;
+  gap: boolean;
+}
+
+const columnGap = /^ +| {2,}| : /g;
+
+/**
+ * A line holding right-to-left text, cut into the runs its columns are made of (a label, a value, an
+ * amount) and the spacing between them, so each run reads in its own direction while the columns stay
+ * where the layout put them: the label at the start of the line, the amount at its end. A line without
+ * such text is one run.
+ */
+export function paperRuns(line: string): PaperRun[] {
+  if (!rightToLeftLetter.test(line)) return [{ start: 0, text: line, gap: false }];
+  const runs: PaperRun[] = [];
+  let at = 0;
+  for (const match of line.matchAll(columnGap)) {
+    if (match.index > at) runs.push({ start: at, text: line.slice(at, match.index), gap: false });
+    runs.push({ start: match.index, text: match[0], gap: true });
+    at = match.index + match[0].length;
+  }
+  if (at < line.length) runs.push({ start: at, text: line.slice(at), gap: false });
+  return runs;
+}
