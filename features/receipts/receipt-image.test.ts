@@ -101,7 +101,7 @@ describe('the receipt image', () => {
     expect(squares[0]).toBe(`rect #000000 ${x0 + 4 * cell},${32 + 4 * cell} ${cell}x${cell}`);
   });
 
-  it('draws each run of an Arabic row from its own column, a right-to-left run leftwards from where it ends', async () => {
+  it('draws each run of an Arabic row from its own column, a right-to-left run leftwards from where it ends, the colon between them kept', async () => {
     const { kit, canvases } = recordingKit();
     const row = `الإجمالي${' '.repeat(12)}Rp 45.400`;
     await renderReceiptImage([text(row, true), text('الدفع : عربون')], 29, kit);
@@ -109,6 +109,7 @@ describe('the receipt image', () => {
       `text (rtl) bold 22px ui-monospace, Menlo, monospace "الإجمالي" ${32 + 8 * COLUMN},32`,
       `text bold 22px ui-monospace, Menlo, monospace "Rp 45.400" ${32 + 20 * COLUMN},32`,
       `text (rtl) 22px ui-monospace, Menlo, monospace "الدفع" ${32 + 5 * COLUMN},62`,
+      `text 22px ui-monospace, Menlo, monospace " : " ${32 + 5 * COLUMN},62`,
       `text (rtl) 22px ui-monospace, Menlo, monospace "عربون" ${32 + 13 * COLUMN},62`,
     ]);
   });

@@ -128,8 +128,9 @@ export async function renderReceiptImage(
         // Each run of a line with right-to-left text from its own column: a right-to-left run is drawn
         // leftwards from where its last column ends, so label and amount keep their places.
         for (const run of runs) {
-          if (run.gap) continue;
-          const rightToLeft = readsRightToLeft(run.text);
+          // Spacing is only drawn when it holds more than spaces (the colon of " : ").
+          if (run.gap && run.text.trim() === '') continue;
+          const rightToLeft = !run.gap && readsRightToLeft(run.text);
           context.direction = rightToLeft ? 'rtl' : 'ltr';
           context.fillText(run.text, MARGIN + (rightToLeft ? run.start + run.text.length : run.start) * column, y);
         }

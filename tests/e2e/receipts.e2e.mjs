@@ -172,6 +172,14 @@ export async function run({ browser, baseUrl, outDir, stack }) {
         await shoot(`receipt-settings-preview-${look}.png`, false);
       }
     }
+    // The shared image of an Arabic receipt, on 58 mm paper (the last one chosen above).
+    await page.goto(`${baseUrl}/#/receipts/${orderId}`);
+    await page.getByTestId('receipt-paper').waitFor();
+    const arabicDownload = page.waitForEvent('download');
+    await page.locator('button:has(.anticon-share-alt)').click();
+    const arabicPng = join(outDir, 'receipt-shared-ar.png');
+    await (await arabicDownload).saveAs(arabicPng);
+    assert.equal(execFileSync('zbarimg', ['--quiet', '--raw', arabicPng], { encoding: 'utf8' }).trim(), decoded);
     assert.deepEqual(errors, []);
   } finally {
     await clerk.close();
