@@ -1,25 +1,24 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { installMatchMedia, installResizeObserver } from '../../app/components/dom-testing';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { QueryClient } from '@tanstack/react-query';
+import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { AppProviders } from '../../app/start-app';
+import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { printingPreferencesStore } from '../printing';
 import type { OutletProfile, ReceiptSettings } from '../settings';
+import { ReceiptSettingsForm } from './ReceiptSettingsPage';
 
-// A busy machine renders the kit's fields slowly.
-configure({ asyncUtilTimeout: 5000 });
-installMatchMedia(false);
-installResizeObserver();
-const { initI18n, i18n } = await import('../../app/i18n');
-const { ThemeProvider } = await import('../../app/theme-provider');
-const { printingPreferencesStore } = await import('../printing');
-const { ReceiptSettingsForm } = await import('./ReceiptSettingsPage');
-
-beforeAll(async () => {
-  await initI18n();
-  await i18n.changeLanguage('en');
+let t: TestDatabase;
+beforeAll(() => prepareScreenTests());
+beforeEach(async () => {
+  t = await openTestDatabase();
+  printingPreferencesStore.setState({ paper: '58mm' });
 });
-beforeEach(() => printingPreferencesStore.setState({ paper: '58mm' }));
-afterEach(cleanup);
+afterEach(async () => {
+  cleanup();
+  await t.close();
+});
 
 const saved: ReceiptSettings = {
   customer: {
@@ -52,10 +51,8 @@ const profile: OutletProfile = {
 const LOGO = 'data:image/png;base64,iVBORw0KGgo=';
 
 function show(overrides: Partial<Parameters<typeof ReceiptSettingsForm>[0]> = {}) {
-  const client = new QueryClient();
   render(
-    <QueryClientProvider client={client}>
-      <ThemeProvider>
+    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
         <ReceiptSettingsForm
           tenantId="t1"
           saved={saved}
@@ -67,8 +64,7 @@ function show(overrides: Partial<Parameters<typeof ReceiptSettingsForm>[0]> = {}
           lineStatusOn={false}
           {...overrides}
         />
-      </ThemeProvider>
-    </QueryClientProvider>,
+    </AppProviders>,
   );
 }
 
@@ -100,9 +96,10 @@ describe('the receipt settings preview', () => {
     expect(preview().querySelector('img')).toBeNull();
   });
 
-  it('with "Another logo" and no such photo yet shows no logo in the preview', async () => {
+  it('with "Another logo" and no such photo yet shows the photo field to pick one, and no logo in the preview', async () => {
     show();
     fireEvent.click(await screen.findByText('Another logo'));
+    expect(await screen.findByRole('button', { name: /Choose image/ })).toBeTruthy();
     await waitFor(() => expect(preview().querySelector('img')).toBeNull());
   });
 

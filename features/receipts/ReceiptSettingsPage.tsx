@@ -3,6 +3,7 @@ import { App, Button, Form, Input, Segmented, Switch, Typography } from 'antd';
 import type { FormInstance } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { ListRow, ListSection } from '../../app/components';
+import { PhotoField, usePhotos } from '../attachments';
 import { isModuleOn } from '../outlets';
 import { usePaper } from '../printing';
 import {
@@ -70,14 +71,18 @@ export function SettingSwitchRow({ name, label, hint }: { name: (string | number
   );
 }
 
-export function LogoSourceField({ outletLogo, ownLogo }: { outletLogo: string | null; ownLogo: string | null }) {
+/** The outlet's other logo, picked, replaced or removed here; it uploads in the background. */
+function OwnLogoField({ tenantId }: { tenantId: string }) {
+  const photos = usePhotos(tenantId, 'receipt_logo', tenantId);
+  return <PhotoField tenantId={tenantId} parent={{ purpose: 'receipt_logo' }} photo={photos.data?.[0]} />;
+}
+
+export function LogoSourceField({ tenantId, outletLogo }: { tenantId: string; outletLogo: string | null }) {
   const { t } = useTranslation('settings');
   const source: LogoSource = Form.useWatch(['customer', 'logoSource']) === 'own' ? 'own' : 'outlet';
   let under: ReactNode;
   if (source === 'own') {
-    under = ownLogo ? (
-      <img src={ownLogo} alt={t('receipt.logoOwn')} className="max-h-24 max-w-full self-start rounded-app border border-solid border-line object-contain" />
-    ) : null;
+    under = <OwnLogoField tenantId={tenantId} />;
   } else if (outletLogo) {
     under = <img src={outletLogo} alt={t('receipt.logoOutlet')} className="max-h-24 max-w-full self-start rounded-app border border-solid border-line object-contain" />;
   } else {
@@ -101,7 +106,7 @@ export function LogoSourceField({ outletLogo, ownLogo }: { outletLogo: string | 
   );
 }
 
-export function CustomerReceiptFields({ lineStatusOn, outletLogo, ownLogo }: { lineStatusOn: boolean; outletLogo: string | null; ownLogo: string | null }) {
+export function CustomerReceiptFields({ tenantId, lineStatusOn, outletLogo }: { tenantId: string; lineStatusOn: boolean; outletLogo: string | null }) {
   const { t } = useTranslation('settings');
   const showLogo = Form.useWatch(['customer', 'showLogo']) === true;
   const field = (name: SwitchField): (string | number)[] => ['customer', name];
@@ -110,7 +115,7 @@ export function CustomerReceiptFields({ lineStatusOn, outletLogo, ownLogo }: { l
     <>
       <ListSection>
         <SettingSwitchRow name={field('showLogo')} label={t('receipt.showLogo')} />
-        {showLogo ? <LogoSourceField outletLogo={outletLogo} ownLogo={ownLogo} /> : null}
+        {showLogo ? <LogoSourceField tenantId={tenantId} outletLogo={outletLogo} /> : null}
         <SettingSwitchRow name={field('showAddress')} label={t('receipt.showAddress')} />
         <SettingSwitchRow name={field('showHours')} label={t('receipt.showHours')} />
         <SettingSwitchRow name={field('showCashier')} label={t('receipt.showCashier')} />
@@ -242,7 +247,7 @@ export function ReceiptSettingsForm(props: FormProps) {
       />
       {/* Both tabs stay in the form, so one save writes both. */}
       <div hidden={tab !== 'customer'} className="flex flex-col gap-4">
-        <CustomerReceiptFields lineStatusOn={props.lineStatusOn} outletLogo={props.outletLogo} ownLogo={props.ownLogo} />
+        <CustomerReceiptFields tenantId={props.tenantId} lineStatusOn={props.lineStatusOn} outletLogo={props.outletLogo} />
       </div>
       <div hidden={tab !== 'ticket'} className="flex flex-col gap-4">
         <TicketFields />
