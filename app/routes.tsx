@@ -1,5 +1,7 @@
 import type { RouteObject } from 'react-router';
+import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
+import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
@@ -27,6 +29,8 @@ const privateRoutes: RouteObject[] = [
   ...syncRoutes,
   ...whatsappRoutes,
   ...inboxRoutes,
+  ...accountRoutes,
+  ...customerRoutes,
   ...receiptRoutes,
   ...receiptSettingsRoutes,
   ...printingRoutes,
