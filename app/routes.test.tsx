@@ -143,6 +143,8 @@ async function seedOwnerWithEverything() {
   await t.insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
   await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
   for (const code of moduleCodes) await t.insert('tenant_modules', { id: `a:${code}`, tenant_id: 'a', module_code: code });
+  // Every outlet has its settings row; the settings screens wait for it.
+  await t.insert('tenant_settings', { id: 'a', tenant_id: 'a' });
   useActiveOutletStore.setState({ lastUsedId: 'a' });
 }
 
