@@ -7,11 +7,11 @@ import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
-import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
+import { receiptRoutes } from '../features/receipts';
+import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
-import { whatsappRoutes } from '../features/whatsapp';
+import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
-import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
@@ -25,14 +25,13 @@ const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [
   ...outletRoutes,
-  ...helpAboutRoutes,
+  ...settingsRoutes,
+  ...teamRoutes,
   ...syncRoutes,
-  ...whatsappRoutes,
   ...inboxRoutes,
   ...accountRoutes,
   ...customerRoutes,
   ...receiptRoutes,
-  ...receiptSettingsRoutes,
   ...printingRoutes,
 ];
 
