@@ -123,8 +123,6 @@ const notBuiltYet = {
     'discounts', // discounts
     'extraCharges', // extra charges
     'financeCategories', // cash-book categories
-    'receipt', // receipt settings
-    'printer', // printer
   ],
 };
 

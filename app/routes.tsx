@@ -8,6 +8,8 @@ import { onboardingRoutes } from '../features/onboarding';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes } from '../features/receipts';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
@@ -33,6 +35,8 @@ const privateRoutes: RouteObject[] = [
   ...customerRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
+  ...receiptRoutes,
+  ...printingRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
