@@ -127,14 +127,12 @@ const notBuiltYet = {
     'profile', // outlet profile
     'customers', // customer book
     'paymentAccounts', // payment accounts
-    'finance', // cash book
     'categories', // service categories
     'services', // services list
     'packages', // service packages
     'fragrances', // fragrances
     'discounts', // discounts
     'extraCharges', // extra charges
-    'financeCategories', // cash-book categories
     'receipt', // receipt settings
     'printer', // printer
     'features', // feature modules

@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
@@ -25,6 +26,7 @@ const privateRoutes: RouteObject[] = [
   ...syncRoutes,
   ...whatsappRoutes,
   ...inboxRoutes,
+  ...financeRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

@@ -22,6 +22,7 @@ import {
   UnorderedListOutlined,
   UserOutlined,
 } from '@ant-design/icons';
+import { financePaths } from '../../features/finance';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import type { SupportLinks } from '../useSupport';
 
@@ -63,7 +64,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
         row('profile', ShopOutlined, '/settings/profile', settings),
         row('customers', UserOutlined, '/settings/customers', facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
-        row('finance', BankOutlined, '/finance', facts.financeManager),
+        row('finance', BankOutlined, financePaths.root, facts.financeManager),
       ],
     },
     {
@@ -77,7 +78,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
         row('extraCharges', PlusSquareOutlined, '/settings/extra-charges', catalogue && facts.moduleOn('extra-charge')),
       ],
     },
-    { key: 'finance', rows: [row('financeCategories', TagsOutlined, '/finance/categories', facts.financeManager)] },
+    { key: 'finance', rows: [row('financeCategories', TagsOutlined, financePaths.categories, facts.financeManager)] },
     {
       key: 'receipts',
       rows: [
