@@ -108,28 +108,30 @@ export function FinancePage() {
       </div>
 
       <section className="flex flex-col gap-2">
-        <div className="flex flex-wrap items-center gap-2">
-          <h2 className="m-0 flex-1 px-1 text-sm font-semibold tracking-wider text-fg-muted uppercase">{t('movements')}</h2>
-          <Select<string>
-            aria-label={t('allAccounts')}
-            value={accountId ?? ''}
-            onChange={(value) => setAccountId(value === '' ? null : value)}
-            popupMatchSelectWidth={false}
-            options={[
-              { value: '', label: t('allAccounts') },
-              ...(balances.data ?? []).map((account) => ({ value: account.id, label: account.name })),
-            ]}
-          />
-          <Select<FinancePeriod>
-            aria-label={t('movements')}
-            value={period}
-            onChange={(value) => {
-              setPeriod(value);
-              setLastDay(null);
-            }}
-            popupMatchSelectWidth={false}
-            options={financePeriods.map((value) => ({ value, label: t(`period.${value}`) }))}
-          />
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <h2 className="m-0 px-1 text-sm font-semibold tracking-wider text-fg-muted uppercase">{t('movements')}</h2>
+          <div className="flex flex-wrap justify-end gap-2">
+            <Select<string>
+              aria-label={t('allAccounts')}
+              value={accountId ?? ''}
+              onChange={(value) => setAccountId(value === '' ? null : value)}
+              popupMatchSelectWidth={false}
+              options={[
+                { value: '', label: t('allAccounts') },
+                ...(balances.data ?? []).map((account) => ({ value: account.id, label: account.name })),
+              ]}
+            />
+            <Select<FinancePeriod>
+              aria-label={t('movements')}
+              value={period}
+              onChange={(value) => {
+                setPeriod(value);
+                setLastDay(null);
+              }}
+              popupMatchSelectWidth={false}
+              options={financePeriods.map((value) => ({ value, label: t(`period.${value}`) }))}
+            />
+          </div>
         </div>
         {capped || lastDay ? (
           <Alert

@@ -22,7 +22,7 @@ export function MovementRow({ movement, onOpen }: MovementRowProps) {
       : t(`source.${movement.source}`, { label: movement.label ?? '' });
   const content = (
     <>
-      <span className="w-14 shrink-0 text-sm text-fg-muted tabular-nums">{formatDate(movement.at, 'D MMM')}</span>
+      <span className="min-w-14 shrink-0 text-sm whitespace-nowrap text-fg-muted tabular-nums">{formatDate(movement.at, 'D MMM')}</span>
       <span className="flex min-w-0 flex-1 flex-col">
         <span className="truncate font-medium text-fg">{label}</span>
         <span className="truncate text-sm text-fg-muted">{movement.accountName}</span>

@@ -150,6 +150,24 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       await page.locator('.ant-segmented-item').nth(1).click();
       await page.locator('.divide-y button[disabled]').nth(1).waitFor();
     });
+
+    // A busy month: the list says it shows only its newest 300 and offers an earlier last day.
+    await page.goto(`${baseUrl}${harnessPath}`);
+    await page.waitForFunction(() => window.financeModuleHarness !== undefined);
+    await page.evaluate((tenantId) => window.financeModuleHarness.addIncomes(tenantId, 300), outletId);
+    await page.goto(`${baseUrl}/#/finance`);
+    await page.getByText('Only the newest 300 movements are shown. Choose an earlier last day to see older ones.').waitFor({ timeout: 20_000 });
+    assert.equal(await page.locator('.divide-y').nth(1).locator('button').count(), 300);
+    for (const [language, theme] of [['en', 'light'], ['ar', 'dark'], ['id', 'light']]) {
+      await setLook(page, language, theme);
+      await page.locator('.ant-alert-info').waitFor();
+      await page.screenshot({ path: join(outDir, `finance-capped-${language}-${theme}.png`) });
+    }
+    await setLook(page, 'en', 'light');
+    await page.getByLabel('Up to').click();
+    await page.locator('.ant-picker-dropdown:not(.ant-picker-dropdown-hidden)').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(outDir, 'finance-capped-picker-en-light.png') });
     assert.deepEqual(clerk.errors, []);
   } catch (error) {
     await page.screenshot({ path: join(outDir, 'finance-failure.png') }).catch(() => undefined);
