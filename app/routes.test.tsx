@@ -60,7 +60,7 @@ describe('route table and guards', () => {
   it('renders a private screen without waiting for the sync engine, which cannot connect here', async () => {
     signIn('u1');
     open('/sync');
-    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sync' }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Always show sync status' })).toBeTruthy();
   });
 
@@ -125,7 +125,6 @@ const notBuiltYet = {
   ],
   settingsRows: [
     'profile', // outlet profile
-    'customers', // customer book
     'paymentAccounts', // payment accounts
     'categories', // service categories
     'services', // services list
@@ -147,15 +146,28 @@ async function seedOwnerWithEverything() {
   useActiveOutletStore.setState({ lastUsedId: 'a' });
 }
 
-/** Opens the path and waits until its screen module has loaded and the first redirects ran. */
+const failurePage = () => screen.queryByText('Page not found') ?? screen.queryByText('Something went wrong on this page');
+
+/**
+ * Opens the path and waits until what it shows has settled: the screen module loaded, the first
+ * redirects ran and no placeholder is left (the route's, the shell's or a section's), so a slow
+ * module load under a busy machine is waited for rather than caught half-way. Returns whether a
+ * screen shows, not the not-found or error page.
+ */
 async function settle(path: string) {
   const router = open(path);
-  await waitFor(() => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true));
-  return router;
+  await waitFor(
+    () => {
+      expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true);
+      if (failurePage() === null) {
+        expect(document.querySelector('.ant-skeleton')).toBeNull();
+        expect(document.querySelector('main, h1, h2, h3, h4, h5')).not.toBeNull();
+      }
+    },
+    { timeout: 10_000 },
+  );
+  return { router, landsOnScreen: failurePage() === null };
 }
-
-const landsOnScreen = () =>
-  screen.queryByText('Page not found') === null && screen.queryByText('Something went wrong on this page') === null;
 
 // An owner with every module on sees every tab and every row.
 const ownerRows = settingsMenu({ can: () => true, moduleOn: () => true, financeManager: true, owner: true, links: { privacy: '', terms: '' } })
@@ -171,17 +183,17 @@ describe('every tab and every settings row opens a screen', () => {
   it.each(navItems.map((item) => [item.key, item.path] as const))('tab %s (%s)', async (key, path) => {
     await seedOwnerWithEverything();
     signIn('u1');
-    const router = await settle(path);
+    const { router, landsOnScreen } = await settle(path);
     expect(router.state.location.pathname).toBe(path);
-    expect(landsOnScreen()).toBe(!notBuiltYet.tabs.includes(key));
+    expect(landsOnScreen).toBe(!notBuiltYet.tabs.includes(key));
   });
 
   it.each(ownerRows.map((row) => [row.key, row.target] as const))('settings row %s (%s)', async (key, target) => {
     await seedOwnerWithEverything();
     signIn('u1');
-    const router = await settle(target);
+    const { router, landsOnScreen } = await settle(target);
     expect(router.state.location.pathname).toBe(target);
-    expect(landsOnScreen()).toBe(!notBuiltYet.settingsRows.includes(key));
+    expect(landsOnScreen).toBe(!notBuiltYet.settingsRows.includes(key));
   });
 });
 
@@ -189,7 +201,7 @@ describe('session guard', () => {
   it('runs on every navigation: a session cleared meanwhile sends the next private screen to onboarding', async () => {
     signIn('u1');
     const router = open('/sync');
-    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sync' }, { timeout: 10_000 })).toBeTruthy();
     tokenStore.clear();
     await act(() => router.navigate('/settings/about'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/onboarding'));
@@ -200,6 +212,6 @@ describe('session guard', () => {
     signIn('u1');
     const router = open('/workspace');
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard'));
-    expect(await screen.findByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ }, { timeout: 10_000 })).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
 import type { RouteObject } from 'react-router';
+import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
+import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
@@ -26,6 +28,8 @@ const privateRoutes: RouteObject[] = [
   ...syncRoutes,
   ...whatsappRoutes,
   ...inboxRoutes,
+  ...accountRoutes,
+  ...customerRoutes,
   ...financeRoutes,
 ];
 

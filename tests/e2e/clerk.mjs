@@ -56,7 +56,9 @@ export async function openClerk(browser, baseUrl, stack, options = {}) {
   const submit = page.getByRole('button', { name: 'Create outlet' });
   await eventually(() => submit.isEnabled(), true, { timeoutMs: 20_000, message: 'the account became ready' });
   await submit.click();
-  await page.waitForURL((url) => !url.hash.startsWith('#/outlets/new'), { timeout: 15_000 });
+  // A new outlet opens on the home tab, with the first-run checklist.
+  await page.waitForURL((url) => url.hash === '#/dashboard', { timeout: 15_000 });
+  await page.getByRole('region', { name: 'Start here' }).waitFor({ timeout: 15_000 });
 
   let outletId = null;
   await eventually(
