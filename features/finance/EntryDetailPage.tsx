@@ -11,7 +11,7 @@ import { VoidEntrySheet } from './VoidEntrySheet';
 
 /** "/finance/entries/:entryId": one entry or transfer of the outlet, with its void. */
 export function EntryDetailPage() {
-  const { t } = useTranslation('finance');
+  const { t, i18n } = useTranslation('finance');
   const { entryId = '' } = useParams();
   const finance = useFinanceContext();
   const read = useCashEntry(finance.tenantId, entryId);
@@ -31,7 +31,7 @@ export function EntryDetailPage() {
         entry && !voided && finance.canManage ? (
           <Dropdown
             trigger={['click']}
-            placement="bottomRight"
+            placement={i18n.dir() === 'rtl' ? 'bottomLeft' : 'bottomRight'}
             menu={{ items: [{ key: 'void', danger: true, label: t('detail.void') }], onClick: () => setVoiding(true) }}
           >
             <Button type="text" shape="circle" size="large" aria-label={t('detail.menu')} icon={<MoreOutlined />} />

@@ -129,17 +129,24 @@ describe('cash book', () => {
 
   it('says when the list stops at its newest 300 movements', async () => {
     await seedOutlet();
-    const rows = (count: number) =>
-      Array.from({ length: count }, (_, i) => ({
-        id: `e${i}`, tenant_id: 't1', number: `KAS-${i}`, kind: 'income', cash_category_id: 'cat-tip', payment_account_id: 'a-cash', amount: 1,
-        occurred_at: new Date(Date.now() - i * 1000).toISOString(),
-      }));
-    await insertRows(t.db, 'cash_entries', rows(299));
+    // Incomes a second apart, newest first, in one statement.
+    const addIncomes = (first: number, count: number) =>
+      t.db.execute(
+        `WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO cash_entries (id, tenant_id, number, kind, cash_category_id, payment_account_id, amount, occurred_at)
+         SELECT 'e' || i, 't1', 'KAS-' || i, 'income', 'cat-tip', 'a-cash', 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-' || i || ' seconds')
+           FROM n`,
+        [first, first + count - 1],
+      );
+    await addIncomes(0, 299);
     open('/finance');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /Tip/ })).toHaveLength(299));
+    // Counted on the list itself: naming 300 buttons is slow in this document model.
+    const listed = () => document.querySelectorAll('.divide-y')[1]?.querySelectorAll('button').length ?? 0;
+    await waitFor(() => expect(listed()).toBe(299), { timeout: 10_000 });
     expect(screen.queryByText(/Only the newest 300 movements are shown/)).toBeNull();
-    await t.insert('cash_entries', { ...rows(300)[299], id: 'e-last' });
-    expect(await screen.findByText(/Only the newest 300 movements are shown/)).toBeTruthy();
+    await addIncomes(299, 1);
+    expect(await screen.findByText(/Only the newest 300 movements are shown/, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(listed()).toBe(300);
     expect(screen.getByLabelText('Up to')).toBeTruthy();
   });
 

@@ -61,6 +61,15 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       await page.getByRole('spinbutton').fill('25000');
       await page.locator('.ant-alert-warning').waitFor();
     });
+    // The moment's picker: later days are off, the time is picked as hours and minutes.
+    for (const [language, theme] of [['ar', 'light'], ['en', 'dark'], ['en', 'light']]) {
+      await setLook(page, language, theme);
+      await page.locator('.ant-picker').click();
+      await page.locator('.ant-picker-dropdown:not(.ant-picker-dropdown-hidden)').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: join(outDir, `finance-when-${language}-${theme}.png`) });
+      await page.keyboard.press('Escape');
+    }
     await page.getByRole('spinbutton', { name: 'Amount' }).fill('25000');
     await page.getByText('The Cash balance will go below zero.').waitFor();
     await page.getByRole('button', { name: 'Save' }).click();
