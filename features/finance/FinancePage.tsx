@@ -10,6 +10,7 @@ import { MOVEMENT_LIST_LIMIT } from './finance.local';
 import { financePaths, orderDetailPath } from './finance-paths';
 import { FinanceScreen } from './FinanceScreen';
 import { MovementRow } from './MovementRow';
+import { phonePickerPopup } from './picker-popup';
 import { useAccountBalances, useFinanceContext, useMovementFilter, useMovements } from './useFinance';
 
 const listClass = 'divide-y divide-solid divide-line-subtle overflow-hidden rounded-app-lg border border-solid border-line-subtle bg-surface';
@@ -139,10 +140,12 @@ export function FinancePage() {
             showIcon
             title={t('capped', { limit: MOVEMENT_LIST_LIMIT })}
             description={
-              <label className="mt-2 flex flex-wrap items-center gap-2">
+              <label className="mt-2 flex flex-col gap-1">
                 <span>{t('lastDay')}</span>
                 <DatePicker
                   aria-label={t('lastDay')}
+                  className="w-full"
+                  classNames={{ popup: { root: phonePickerPopup } }}
                   value={lastDay ? dayjs(lastDay) : null}
                   format="D MMM YYYY"
                   inputReadOnly

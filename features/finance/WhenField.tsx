@@ -2,6 +2,7 @@ import { DatePicker } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { FormField } from './FormField';
+import { phoneDateTimePopup } from './picker-popup';
 
 export interface WhenFieldProps {
   /** ISO-8601 text of the moment. */
@@ -26,6 +27,7 @@ export function WhenField({ value, onChange }: WhenFieldProps) {
         format="D MMM YYYY HH.mm"
         inputReadOnly
         allowClear={false}
+        classNames={{ popup: { root: phoneDateTimePopup } }}
         value={dayjs(value)}
         disabledDate={(day: Dayjs) => day.isAfter(dayjs(), 'day')}
         onChange={(day: Dayjs | null) => {
