@@ -124,8 +124,6 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'profile', // outlet profile
-    'paymentAccounts', // payment accounts
     'categories', // service categories
     'services', // services list
     'packages', // service packages
@@ -134,14 +132,14 @@ const notBuiltYet = {
     'extraCharges', // extra charges
     'receipt', // receipt settings
     'printer', // printer
-    'features', // feature modules
-    'team', // team and roles
   ],
 };
 
 async function seedOwnerWithEverything() {
   await t.insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
   await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
+  // Every outlet gets its settings row when it is created; the profile page waits for it.
+  await t.insert('tenant_settings', { id: 'a', tenant_id: 'a', timezone: 'Asia/Jakarta' });
   for (const code of moduleCodes) await t.insert('tenant_modules', { id: `a:${code}`, tenant_id: 'a', module_code: code });
   useActiveOutletStore.setState({ lastUsedId: 'a' });
 }
@@ -194,6 +192,25 @@ describe('every tab and every settings row opens a screen', () => {
     const { router, landsOnScreen } = await settle(target);
     expect(router.state.location.pathname).toBe(target);
     expect(landsOnScreen).toBe(!notBuiltYet.settingsRows.includes(key));
+  });
+});
+
+describe('settings pages', () => {
+  it('"/settings" shows the menu in the tab frame; its sub-pages fill the window without the tab bar', async () => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = open('/settings');
+    expect(await screen.findByText('Outlet profile')).toBeTruthy();
+    expect(screen.getAllByRole('navigation', { name: 'Main navigation' }).length).toBeGreaterThan(0);
+    for (const [path, heading] of [
+      ['/settings/profile', 'Outlet profile'],
+      ['/settings/features', 'Features'],
+      ['/settings/help', 'Help'],
+    ] as const) {
+      await act(() => router.navigate(path));
+      expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+    }
   });
 });
 

@@ -6,11 +6,13 @@ import { dashboardRoutes } from '../features/dashboard';
 import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
+import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
-import { whatsappRoutes } from '../features/whatsapp';
+import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
-import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
@@ -24,13 +26,15 @@ const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [
   ...outletRoutes,
-  ...helpAboutRoutes,
+  ...settingsRoutes,
+  ...teamRoutes,
   ...syncRoutes,
-  ...whatsappRoutes,
   ...inboxRoutes,
   ...accountRoutes,
   ...customerRoutes,
   ...financeRoutes,
+  ...paymentAccountRoutes,
+  ...paymentRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
