@@ -1,12 +1,12 @@
-// The cash-book road: with the module switched on and the bank account in use, the owner records an expense and an income, moves money
-// from cash to the bank, voids the expense from its detail, adds a category and archives it; every row
-// reaches the local backend.
+// The cash-book road: the owner switches the module on and puts the QRIS account to use, records an
+// expense and an income, moves money from cash to QRIS, voids the expense from its detail, adds a
+// category and archives it; every row reaches the local backend. A busy month then shows the list's limit.
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, setLook } from './clerk.mjs';
 
 const looks = ['id', 'en', 'ar'].flatMap((language) => ['light', 'dark'].map((theme) => [language, theme]));
-const harnessPath = '/tests/e2e/harness/finance-module.html';
+const harnessPath = '/tests/e2e/harness/finance-busy.html';
 
 async function choose(page, label, option) {
   await page.getByRole('combobox', { name: label }).click();
@@ -33,22 +33,24 @@ async function shoot(page, outDir, name, ready) {
 export async function run({ browser, baseUrl, outDir, stack }) {
   const clerk = await openClerk(browser, baseUrl, stack, { outletName: `Kas Melati ${process.pid}` });
   const { page, outletId } = clerk;
-  const userId = stack.store.findAccountByLogin(clerk.login).id;
   const rows = (table, where = '') => stack.store.db.prepare(`SELECT * FROM "${table}" WHERE tenant_id = ? ${where}`).all(outletId);
   try {
     // Without the module the cash book says so.
     await page.goto(`${baseUrl}/#/finance`);
     await page.getByText('The cash book is available when the Finance module is switched on.').waitFor();
 
-    // The owner switches the module on in the app's own database; the row goes up with the next sync.
-    await page.goto(`${baseUrl}${harnessPath}`);
-    await page.waitForFunction(() => window.financeModuleHarness !== undefined);
-    await page.evaluate(async ([tenantId, user]) => {
-      await window.financeModuleHarness.turnOn(tenantId, user);
-      await window.financeModuleHarness.activateBank(tenantId, user);
-    }, [outletId, userId]);
-    await page.goto(`${baseUrl}/#/settings`);
+    // The owner switches the module on and puts the QRIS account to use.
+    await page.goto(`${baseUrl}/#/settings/features`);
+    await page.getByRole('switch', { name: 'Finance' }).click();
+    await page.getByText('The cash book now appears in Settings.').waitFor();
     await eventually(() => rows('tenant_modules', "AND module_code = 'finance'").length, 1, { timeoutMs: 20_000, message: 'the module row reached the backend' });
+    await page.goto(`${baseUrl}/#/settings/payment-accounts`);
+    await page.getByRole('button', { name: /^QRIS/ }).click();
+    await page.getByRole('switch', { name: 'Active' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Payment account saved').waitFor();
+    await quietMessages(page);
+    await page.goto(`${baseUrl}/#/settings`);
     await page.getByRole('button', { name: 'Cash book' }).click();
     await page.waitForURL((url) => url.hash === '#/finance');
     await page.getByText('Movements').waitFor();
@@ -88,18 +90,18 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.waitForURL((url) => url.hash === '#/finance');
 
-    // 30,000 from Cash to the bank.
+    // 30,000 from Cash to QRIS.
     await page.getByRole('button', { name: 'Transfer between accounts' }).click();
     await page.getByRole('heading', { name: 'Transfer between accounts' }).waitFor();
     await shoot(page, outDir, 'transfer-form', () => page.getByRole('spinbutton').fill('30000'));
     await choose(page, 'From', 'Cash');
-    await choose(page, 'To', 'Bank transfer');
+    await choose(page, 'To', 'QRIS');
     await page.getByRole('spinbutton', { name: 'Amount' }).fill('30000');
     await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await page.waitForURL((url) => url.hash === '#/finance');
     await page.getByRole('button', { name: /Transfer from Cash/ }).waitFor();
     await quietMessages(page);
-    assert.match(await page.locator('.divide-y').first().innerText(), /Cash\s+Rp 45\.000[\s\S]*Bank transfer\s+Rp 30\.000/);
+    assert.match(await page.locator('.divide-y').first().innerText(), /Cash\s+Rp 45\.000\s+QRIS\s+Rp 30\.000/);
 
     await eventually(() => rows('cash_entries').length, 2, { timeoutMs: 20_000, message: 'both entries reached the backend' });
     const expense = rows('cash_entries', "AND kind = 'expense'")[0];
@@ -162,8 +164,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
 
     // A busy month: the list says it shows only its newest 300 and offers an earlier last day.
     await page.goto(`${baseUrl}${harnessPath}`);
-    await page.waitForFunction(() => window.financeModuleHarness !== undefined);
-    await page.evaluate((tenantId) => window.financeModuleHarness.addIncomes(tenantId, 300), outletId);
+    await page.waitForFunction(() => window.financeBusyHarness !== undefined);
+    await page.evaluate((tenantId) => window.financeBusyHarness.addIncomes(tenantId, 300), outletId);
     await page.goto(`${baseUrl}/#/finance`);
     await page.getByText('Only the newest 300 movements are shown. Choose an earlier last day to see older ones.').waitFor({ timeout: 20_000 });
     assert.equal(await page.locator('.divide-y').nth(1).locator('button').count(), 300);
