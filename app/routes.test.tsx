@@ -115,14 +115,12 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'finance', // cash book
     'categories', // service categories
     'services', // services list
     'packages', // service packages
     'fragrances', // fragrances
     'discounts', // discounts
     'extraCharges', // extra charges
-    'financeCategories', // cash-book categories
   ],
 };
 

@@ -3,6 +3,7 @@ import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { paymentAccountRoutes } from '../features/payment-accounts';
@@ -33,6 +34,7 @@ const privateRoutes: RouteObject[] = [
   ...inboxRoutes,
   ...accountRoutes,
   ...customerRoutes,
+  ...financeRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
