@@ -1,6 +1,7 @@
 import { blankToNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { newId, insertRow } from '../../data/sql';
+import { defaultRoundingThreshold, quantityText, serviceCategoryCodes } from '../services';
 import { grantId } from './access.rules';
 import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
@@ -9,7 +10,6 @@ import {
   defaultIncomeCategories,
   sampleServices,
   starterAccountKinds,
-  starterCategoryCodes,
   starterTemplateCodes,
   systemCashCategories,
   type CreateOutletInput,
@@ -101,7 +101,8 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
 
   const usedBySamples = new Set<string>(input.withSampleServices ? sampleServices.map((sample) => sample.category) : []);
   const categoryIds = new Map<string, string>();
-  for (const code of starterCategoryCodes) {
+  // The catalogue's own six codes, in its order: every new outlet gets one row of each.
+  for (const code of serviceCategoryCodes) {
     const id = newId();
     categoryIds.set(code, id);
     const active = code === 'kiloan' || code === 'satuan' || usedBySamples.has(code) ? 1 : 0;
@@ -123,9 +124,9 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
           price: sample.price,
           estimate_value: sample.estimate[0],
           estimate_unit: sample.estimate[1],
-          min_qty: String(sample.minQty),
+          min_qty: quantityText(sample.minQty),
           rounding_enabled: 0,
-          rounding_threshold: '0.50',
+          rounding_threshold: quantityText(defaultRoundingThreshold),
           is_active: 1,
           sort_order: index,
           ...stamps,
