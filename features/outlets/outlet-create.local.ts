@@ -1,7 +1,10 @@
 import { blankToNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { newId, insertRow } from '../../data/sql';
-import { defaultRoundingThreshold, quantityText, serviceCategoryCodes } from '../services';
+// The catalogue's vocabulary from the modules that define it: the catalogue's and the orders' entry
+// modules read the active outlet from here, so going through them would make a cycle.
+import { serviceCategoryCodes } from '../orders/order-catalog.entity';
+import { quantityText } from '../orders/quantity';
 import { grantId } from './access.rules';
 import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
@@ -126,7 +129,7 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
           estimate_unit: sample.estimate[1],
           min_qty: quantityText(sample.minQty),
           rounding_enabled: 0,
-          rounding_threshold: quantityText(defaultRoundingThreshold),
+          rounding_threshold: '0.50',
           is_active: 1,
           sort_order: index,
           ...stamps,

@@ -1,4 +1,5 @@
-import type { ServiceCategoryCode, ServiceUnit } from '../services';
+import type { ServiceCategoryCode } from '../orders/order-catalog.entity';
+import type { ServiceUnit } from '../orders/quantity';
 import type { PermissionCode } from './access.rules';
 
 export const sampleServices = [

@@ -140,6 +140,13 @@ export function roundingExample(threshold: number, unit: ServiceUnit) {
   return { below, belowBilled: billedQuantity(below, terms), above, aboveBilled: billedQuantity(above, terms) };
 }
 
+/** The services whose name holds the trimmed query in any letter case; an empty query keeps them all. */
+export function searchServices<T extends { name: string }>(services: readonly T[], query: string): T[] {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return [...services];
+  return services.filter((service) => service.name.toLowerCase().includes(wanted));
+}
+
 export type PricedOptionKind = 'fragrance' | 'extraCharge';
 
 /** Query keys of the catalogue's live queries. */
