@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { serviceRoutes } from '../features/services';
 import { syncRoutes } from '../features/sync';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
@@ -16,7 +17,7 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...settingsTabRoutes];

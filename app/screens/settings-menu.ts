@@ -23,6 +23,7 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
+import { servicePaths } from '../../features/services';
 import type { SupportLinks } from '../useSupport';
 
 export type SettingsGroupKey = 'outlet' | 'services' | 'finance' | 'receipts' | 'management' | 'more';
@@ -69,12 +70,12 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'services',
       rows: [
-        row('categories', AppstoreOutlined, '/settings/service-categories', catalogue),
-        row('services', UnorderedListOutlined, '/settings/services', catalogue),
-        row('packages', GiftOutlined, '/settings/packages', catalogue && facts.moduleOn('service-package')),
-        row('fragrances', BgColorsOutlined, '/settings/fragrances', catalogue && facts.moduleOn('fragrance')),
-        row('discounts', PercentageOutlined, '/settings/discounts', catalogue),
-        row('extraCharges', PlusSquareOutlined, '/settings/extra-charges', catalogue && facts.moduleOn('extra-charge')),
+        row('categories', AppstoreOutlined, servicePaths.categories, catalogue),
+        row('services', UnorderedListOutlined, servicePaths.list, catalogue),
+        row('packages', GiftOutlined, servicePaths.packages, catalogue && facts.moduleOn('service-package')),
+        row('fragrances', BgColorsOutlined, servicePaths.fragrances, catalogue && facts.moduleOn('fragrance')),
+        row('discounts', PercentageOutlined, servicePaths.discounts, catalogue),
+        row('extraCharges', PlusSquareOutlined, servicePaths.extraCharges, catalogue && facts.moduleOn('extra-charge')),
       ],
     },
     { key: 'finance', rows: [row('financeCategories', TagsOutlined, '/finance/categories', facts.financeManager)] },

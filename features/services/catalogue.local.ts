@@ -19,6 +19,10 @@ export class CatalogueStoreError extends Error {
   }
 }
 
+export function isCatalogueStoreError(error: unknown, code?: CatalogueStoreProblem): error is CatalogueStoreError {
+  return error instanceof CatalogueStoreError && (code === undefined || error.code === code);
+}
+
 /** Catalogue tables whose rows belong to one outlet; names come from code only. */
 export type CatalogueTable = 'service_categories' | 'services' | 'service_packages' | 'fragrances' | 'extra_charges' | 'discounts';
 
