@@ -254,7 +254,6 @@ export function PackageFormPage() {
           <Button
             danger
             shape="circle"
-            size="large"
             icon={<DeleteOutlined />}
             aria-label={t('option.remove')}
             onClick={() =>

@@ -371,7 +371,7 @@ export function ServiceFormPage() {
       title={isNew ? t('form.addTitle') : t('form.editTitle')}
       actions={
         service && !service.used && canManage ? (
-          <Button danger shape="circle" size="large" icon={<DeleteOutlined />} aria-label={t('form.remove')} onClick={() => confirmDelete(service)} />
+          <Button danger shape="circle" icon={<DeleteOutlined />} aria-label={t('form.remove')} onClick={() => confirmDelete(service)} />
         ) : null
       }
     >
