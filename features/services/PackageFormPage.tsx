@@ -82,7 +82,7 @@ export function PackageItemsField({ services, rows, problem }: { services: reado
                       }))}
                     />
                   </Form.Item>
-                  <Form.Item name={[field.name, 'quantity']} className="mb-0 w-36 shrink-0">
+                  <Form.Item name={[field.name, 'quantity']} className="mb-0 w-28 shrink-0">
                     <InputNumber
                       size="large"
                       className="w-full"

@@ -92,6 +92,17 @@ export function serviceInputFromForm(start: ServiceInput, values: Partial<Servic
   return normalizeServiceInput(merged, code);
 }
 
+/**
+ * What an edit compares against so that it writes only the columns the user changed: the values the form
+ * started from, as stored (not the live row, whose later edits from other devices must survive), except
+ * the unit of a used service, which a save never rewrites even when an older rule gave it another unit
+ * than its category has today.
+ */
+export function serviceSaveBase(start: ServiceInput, used: boolean, categories: readonly ServiceCategory[]): ServiceInput {
+  const own = categories.find((category) => category.id === start.categoryId);
+  return used && own ? { ...start, unit: categoryRules[own.code].unit } : start;
+}
+
 // The icon select's value for no icon; the kit's select cannot show a null option as chosen.
 const NO_ICON = '';
 
@@ -228,14 +239,13 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
       else form.setFields([{ name: field, errors: [t(`form.problem.${problem}`)] }]);
       return;
     }
-    const ownCategory = service ? categories.find((candidate) => candidate.id === service.categoryId) : undefined;
     save.mutate(
       {
         tenantId,
         serviceId: service?.id ?? null,
         input,
         categoryCode: category.code,
-        base: service ? (ownCategory ? normalizeServiceInput(start, ownCategory.code) : start) : null,
+        base: service ? serviceSaveBase(start, service.used, categories) : null,
       },
       {
         onSuccess: () => {

@@ -11,9 +11,13 @@ function putOnBackend(stack, table, row) {
   stack.store.transaction(() => stack.store.putRow(table, row));
 }
 
-async function chooseOption(page, select, optionText) {
+const openDropdown = '.ant-select-dropdown:not(.ant-select-dropdown-hidden)';
+
+/** Picks the option of that exact title, once the last dropdown has closed so only this one is open. */
+async function chooseOption(page, select, title) {
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length === 0, openDropdown);
   await select.click();
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option').filter({ hasText: optionText }).first().click();
+  await page.locator(`${openDropdown} .ant-select-item-option[title="${title}"]`).click();
 }
 
 export async function run({ browser, baseUrl, outDir, stack }) {
