@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { App, Button, Form, Input, InputNumber, Select, Space, Switch } from 'antd';
 import { CloseOutlined, DeleteOutlined, FileSearchOutlined, PlusOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
@@ -134,6 +134,7 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
   const { message } = App.useApp();
   const [form] = Form.useForm<PackageFormValues>();
   const save = useSavePackage();
+  const saving = useRef(false);
   const [itemsProblem, setItemsProblem] = useState<PackageProblem | null>(null);
   const [start] = useState<PackageFormValues>(() =>
     servicePackage
@@ -153,7 +154,8 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
   );
 
   const submit = (values: PackageFormValues) => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const input = packageInputOf({ ...start, ...values, items: values.items ?? [] });
     setItemsProblem(null);
     form.setFields([
@@ -167,6 +169,7 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
       else form.setFields([{ name: field, errors: [t(`package.problem.${problem}`)] }]);
       return;
     }
+    saving.current = true;
     save.mutate(
       { tenantId, id: servicePackage?.id ?? null, input, base: servicePackage ? packageInputOf(start) : null },
       {
@@ -175,6 +178,9 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
           onSaved();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, App, Button, Form, Input, InputNumber, Select, Slider, Space, Switch } from 'antd';
 import { DeleteOutlined, FileSearchOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
@@ -208,6 +208,7 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
   const { message } = App.useApp();
   const [form] = Form.useForm<ServiceInput>();
   const save = useSaveService();
+  const saving = useRef(false);
   const [formProblem, setFormProblem] = useState<ServiceProblem | null>(null);
   const [start] = useState<ServiceInput>(() => (service ? serviceInputOf(service) : newServiceDefaults(categories)));
   const categoryId = Form.useWatch('categoryId', form) ?? start.categoryId;
@@ -218,7 +219,8 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
   const choices = categoryChoices(categories, service);
 
   const submit = () => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const values = form.getFieldsValue(true) as Partial<ServiceInput>;
     const category = categories.find((candidate) => candidate.id === values.categoryId);
     form.setFields(Object.values(problemFields).map((name) => ({ name, errors: [] })));
@@ -239,6 +241,7 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
       else form.setFields([{ name: field, errors: [t(`form.problem.${problem}`)] }]);
       return;
     }
+    saving.current = true;
     save.mutate(
       {
         tenantId,
@@ -253,6 +256,9 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
           onSaved();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };

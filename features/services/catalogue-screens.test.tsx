@@ -95,6 +95,20 @@ describe('who may open the catalogue screens', () => {
   });
 });
 
+describe('saving', () => {
+  it('two quick presses of Save store one discount', async () => {
+    await seedOutlet(t.db);
+    open('/settings/discounts');
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Add discount' }))[0]);
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Name' }), { target: { value: 'Member' } });
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(await screen.findByText('Discount saved')).toBeTruthy();
+    expect(await t.db.getAll('SELECT name FROM discounts')).toEqual([{ name: 'Member' }]);
+  });
+});
+
 describe('service list', () => {
   it('with every category off asks to set categories up, even with services stored', async () => {
     await seedOutlet(t.db);
