@@ -12,7 +12,19 @@ import { useActiveOutletStore } from '../outlets';
 import { seedCategories, seedOutlet } from './catalogue-fixtures.testing';
 
 let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
+beforeAll(async () => {
+  prepareScreenTests();
+  // The routes load their screens on first use; loaded here once, the first test waits no longer than the rest.
+  await Promise.all([
+    import('./ServiceCategoriesPage'),
+    import('./ServiceListPage'),
+    import('./ServiceFormPage'),
+    import('./PricedOptionsScreen'),
+    import('./DiscountsPage'),
+    import('./PackagesPage'),
+    import('./PackageFormPage'),
+  ]);
+});
 beforeEach(async () => {
   t = await openTestDatabase();
   localStorage.clear();

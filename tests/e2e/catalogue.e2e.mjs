@@ -125,8 +125,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
   await page.getByText('Services already used on orders can only be deactivated.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: 'Delete service' }).count(), 0);
 
-  // Each screen in three languages, light and dark.
+  // Each screen in three languages, light and dark; fragrances with one row, extra charges empty.
+  for (const module of ['fragrance', 'extra-charge']) putOnBackend(stack, 'tenant_modules', { id: `${outletId}:${module}`, tenant_id: outletId, module_code: module });
+  putOnBackend(stack, 'fragrances', { id: `${outletId}-lavender`, tenant_id: outletId, name: 'Lavender', price: 0, is_active: 1 });
   const screens = [
+    ['fragrances', '/settings/fragrances', 'main button'],
+    ['extra-charges', '/settings/extra-charges', 'main button'],
     ['categories', '/settings/service-categories', '[role="switch"]'],
     ['services', '/settings/services', 'input'],
     ['service-form', `/settings/services/${service.id}`, '.ant-slider'],
