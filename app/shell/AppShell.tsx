@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Avatar, Button, Skeleton } from 'antd';
+import { Button, Skeleton } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, NavLink, Outlet, useNavigate } from 'react-router';
 import { useProfile } from '../../data/auth.queries';
+import { AttachmentAvatar } from '../../features/attachments';
 import { inboxPaths, useUnreadCount } from '../../features/inbox';
 import { OutletSwitcherButton, OutletSwitcherDialog, outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
 import { SyncIndicator, useSyncIndicator } from '../../features/sync';
@@ -70,7 +71,7 @@ export function AccountButton({ avatarUrl }: { avatarUrl: string | null }) {
       size="large"
       aria-label={t('open')}
       onClick={() => void navigate(accountPath)}
-      icon={<Avatar size={32} src={avatarUrl ?? undefined} alt="" icon={avatarUrl ? undefined : <UserOutlined />} />}
+      icon={<AttachmentAvatar size={32} src={avatarUrl} alt="" icon={<UserOutlined />} />}
     />
   );
 }
