@@ -72,3 +72,4 @@ export {
   type OrderCreateStore,
 } from './order-create.local';
 export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';
+export { orderPaths } from './order-paths';
