@@ -5,6 +5,8 @@ import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
+import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
@@ -31,6 +33,8 @@ const privateRoutes: RouteObject[] = [
   ...serviceRoutes,
   ...accountRoutes,
   ...customerRoutes,
+  ...paymentAccountRoutes,
+  ...paymentRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
