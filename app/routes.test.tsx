@@ -109,19 +109,12 @@ describe('route table and guards', () => {
  * Tabs and settings rows whose screens later work brings. Each lands with its screen and takes its
  * own entry off this list; a listed entry that already renders a screen fails the test too.
  */
-const notBuiltYet = {
+const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
   tabs: [
     'orders', // the orders list
     'reports', // the reports screen
   ],
-  settingsRows: [
-    'categories', // service categories
-    'services', // services list
-    'packages', // service packages
-    'fragrances', // fragrances
-    'discounts', // discounts
-    'extraCharges', // extra charges
-  ],
+  settingsRows: [],
 };
 
 async function seedOwnerWithEverything() {

@@ -11,6 +11,7 @@ import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
 import { receiptRoutes } from '../features/receipts';
+import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
@@ -32,6 +33,7 @@ const privateRoutes: RouteObject[] = [
   ...teamRoutes,
   ...syncRoutes,
   ...inboxRoutes,
+  ...serviceRoutes,
   ...accountRoutes,
   ...customerRoutes,
   ...financeRoutes,

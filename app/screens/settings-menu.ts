@@ -26,6 +26,7 @@ import { customerPaths } from '../../features/customers';
 import { financePaths } from '../../features/finance';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import { paymentAccountPaths } from '../../features/payment-accounts';
+import { servicePaths } from '../../features/services';
 import { settingsPaths } from '../../features/settings';
 import { teamPaths } from '../../features/team';
 import type { SupportLinks } from '../useSupport';
@@ -74,12 +75,12 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'services',
       rows: [
-        row('categories', AppstoreOutlined, '/settings/service-categories', catalogue),
-        row('services', UnorderedListOutlined, '/settings/services', catalogue),
-        row('packages', GiftOutlined, '/settings/packages', catalogue && facts.moduleOn('service-package')),
-        row('fragrances', BgColorsOutlined, '/settings/fragrances', catalogue && facts.moduleOn('fragrance')),
-        row('discounts', PercentageOutlined, '/settings/discounts', catalogue),
-        row('extraCharges', PlusSquareOutlined, '/settings/extra-charges', catalogue && facts.moduleOn('extra-charge')),
+        row('categories', AppstoreOutlined, servicePaths.categories, catalogue),
+        row('services', UnorderedListOutlined, servicePaths.list, catalogue),
+        row('packages', GiftOutlined, servicePaths.packages, catalogue && facts.moduleOn('service-package')),
+        row('fragrances', BgColorsOutlined, servicePaths.fragrances, catalogue && facts.moduleOn('fragrance')),
+        row('discounts', PercentageOutlined, servicePaths.discounts, catalogue),
+        row('extraCharges', PlusSquareOutlined, servicePaths.extraCharges, catalogue && facts.moduleOn('extra-charge')),
       ],
     },
     { key: 'finance', rows: [row('financeCategories', TagsOutlined, financePaths.categories, facts.financeManager)] },

@@ -62,7 +62,7 @@ export {
   type PaymentStatus,
 } from './order-payment.rules';
 export * from './create-order.command';
-export { orderRow, orderLineRow, quantityText } from './order-create.rows';
+export { orderRow, orderLineRow } from './order-create.rows';
 export {
   orderCreateStore,
   createOrderCreateStore,

@@ -5,6 +5,13 @@ import type { PaymentAccount } from './payment-account.entity';
 export const serviceCategoryCodes = ['kiloan', 'satuan', 'meteran', 'koin', 'rumah_tangga', 'sepatu_tas'] as const;
 export type ServiceCategoryCode = (typeof serviceCategoryCodes)[number];
 
+/**
+ * The one reading of a catalogue row's `is_active` (services, packages, fragrances, extra charges,
+ * discounts), for the settings screens and the order screens alike: only 0 switches a row off, so a
+ * row whose flag is NULL counts as active. Categories differ: a category is on only when its flag is 1.
+ */
+export const catalogueRowActiveSql = (column: string): string => `(${column} IS NULL OR ${column} <> 0)`;
+
 export type EstimateUnit = 'hour' | 'day';
 /** A processing time; compared in hours, a day counting 24. */
 export interface Estimate {
