@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { AccessContext, PermissionCode } from '../outlets';
 import type { Customer, CustomerInput, CustomerProblem } from './customer.entity';
 import {
   customerInputOf,
   filterCustomers,
   findPhoneOwner,
   matchesCustomerQuery,
+  mayWriteCustomer,
   normalizeCustomerInput,
   validateCustomer,
 } from './customer.rules';
@@ -128,5 +130,25 @@ describe('filterCustomers', () => {
     ['all', 'dani', []],
   ] as const)('%s with %j keeps %j in the given order', (filter, query, expected) => {
     expect(filterCustomers(book, filter, query).map((c) => c.id)).toEqual(expected);
+  });
+});
+
+describe('mayWriteCustomer', () => {
+  const member = (codes: PermissionCode[], status: 'active' | 'suspended' = 'active'): AccessContext => ({
+    membership: { tenantId: 't1', userId: 'u1', ownerUserId: 'owner', status },
+    rolePermissions: new Set(codes),
+    enabledModules: new Set(),
+  });
+
+  it.each([
+    ['the book keeper edits and archives', member(['customer.manage']), 't1', ['create', 'edit', 'status']],
+    ['an order taker only adds the customer of an order', member(['order.create']), 't1', ['create']],
+    ['a role with neither writes nothing', member(['order.status']), 't1', []],
+    ['access to one outlet is no access to another', member(['customer.manage']), 't2', []],
+    ['a suspended member writes nothing', member(['customer.manage'], 'suspended'), 't1', []],
+    ['no access context writes nothing', null, 't1', []],
+  ] as const)('%s', (_name, access, outletId, allowed) => {
+    const writes = (['create', 'edit', 'status'] as const).filter((write) => mayWriteCustomer(access, outletId, write));
+    expect(writes).toEqual(allowed);
   });
 });

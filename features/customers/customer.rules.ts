@@ -1,4 +1,5 @@
 import { blankToNull } from '../../data/row-values';
+import { can, type AccessContext } from '../outlets';
 import { normalizePhone } from './customer-phone.rules';
 import type { Customer, CustomerFields, CustomerFilter, CustomerInput, CustomerProblem } from './customer.entity';
 
@@ -72,4 +73,25 @@ function inFilter(customer: Customer, filter: CustomerFilter): boolean {
 /** The customers of the filter that match the query, in the order given; runs in memory, no query. */
 export function filterCustomers(customers: readonly Customer[], filter: CustomerFilter, query: string): Customer[] {
   return customers.filter((customer) => inFilter(customer, filter) && matchesCustomerQuery(customer, query));
+}
+
+/** A refused customer write: the user may not make it in that outlet. */
+export class CustomerAccessError extends Error {
+  readonly code = 'NO_PERMISSION';
+
+  constructor() {
+    super('Not allowed to write this customer');
+    this.name = 'CustomerAccessError';
+  }
+}
+
+export type CustomerWrite = 'create' | 'edit' | 'status';
+
+/**
+ * Whether the user may make the write in that outlet: the book's keepers may do all three, and
+ * whoever takes orders may add the customer of an order.
+ */
+export function mayWriteCustomer(access: AccessContext | null | undefined, outletId: string, write: CustomerWrite): boolean {
+  if (!access || outletId === '' || access.membership.tenantId !== outletId) return false;
+  return can(access, 'customer.manage') || (write === 'create' && can(access, 'order.create'));
 }

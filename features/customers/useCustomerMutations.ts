@@ -1,9 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
+import { useActiveOutlet } from '../outlets';
 import type { CustomerInput, CustomerStatus } from './customer.entity';
 import { customerRepository } from './customer.local';
-import { normalizeCustomerInput } from './customer.rules';
+import { CustomerAccessError, mayWriteCustomer, normalizeCustomerInput, type CustomerWrite } from './customer.rules';
 
-// Neither mutation invalidates a key: the live queries follow the tables they read.
+// Neither mutation invalidates a key: the live queries follow the tables they read. Each asks the
+// permission again when it runs, with the access the active outlet has at that moment.
 
 export interface SaveCustomerVariables {
   outletId: string;
@@ -13,11 +15,21 @@ export interface SaveCustomerVariables {
   base?: CustomerInput | null;
 }
 
+function useWriteCheck() {
+  const { context } = useActiveOutlet();
+  return (outletId: string, write: CustomerWrite) => {
+    if (!mayWriteCustomer(context, outletId, write)) throw new CustomerAccessError();
+  };
+}
+
 /** Resolves with the saved customer's id, the new one for a new customer. */
 export function useSaveCustomer() {
+  const check = useWriteCheck();
   return useMutation({
-    mutationFn: ({ outletId, customerId, input, base }: SaveCustomerVariables) =>
-      customerRepository.save(outletId, customerId, normalizeCustomerInput(input), base ? normalizeCustomerInput(base) : null),
+    mutationFn: async ({ outletId, customerId, input, base }: SaveCustomerVariables) => {
+      check(outletId, customerId ? 'edit' : 'create');
+      return customerRepository.save(outletId, customerId, normalizeCustomerInput(input), base ? normalizeCustomerInput(base) : null);
+    },
   });
 }
 
@@ -28,8 +40,11 @@ export interface SetCustomerStatusVariables {
 }
 
 export function useSetCustomerStatus() {
+  const check = useWriteCheck();
   return useMutation({
-    mutationFn: ({ outletId, customerId, status }: SetCustomerStatusVariables) =>
-      customerRepository.setStatus(outletId, customerId, status),
+    mutationFn: async ({ outletId, customerId, status }: SetCustomerStatusVariables) => {
+      check(outletId, 'status');
+      await customerRepository.setStatus(outletId, customerId, status);
+    },
   });
 }

@@ -1,0 +1,4 @@
+export const customerPaths = {
+  list: '/settings/customers',
+  detail: (customerId: string) => `/settings/customers/${customerId}`,
+} as const;
