@@ -52,9 +52,19 @@ for (const [path, module] of Object.entries(modules)) {
 const namespaces = [...catalogues.keys()].sort();
 const cases = namespaces.flatMap((namespace) => supportedLanguages.map((language) => [namespace, language] as const));
 
+/**
+ * Registered namespaces whose catalogues come with their screens. Each lands with its catalogue
+ * folder and takes itself off this list.
+ */
+const cataloguesToCome = ['attachments', 'orders', 'payment-accounts', 'inbox', 'team', 'tracking', 'whatsapp'];
+
 describe('translation catalogues', () => {
   it('only registered namespaces have catalogue folders', () => {
     expect(namespaces.filter((ns) => !(translationNamespaces as readonly string[]).includes(ns))).toEqual([]);
+  });
+
+  it('every registered namespace has its catalogue folder, except those still to come', () => {
+    expect(translationNamespaces.filter((ns) => !catalogues.has(ns))).toEqual(cataloguesToCome);
   });
 
   it('the registry holds a loader for every catalogue on disk', () => {

@@ -1,15 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { tokenWithClaims } from '../data/testing/database-wrapper';
 import { tokenStore } from '../data/token-store';
-import { useActiveOutletStore } from '../features/outlets';
+import { moduleCodes, useActiveOutletStore } from '../features/outlets';
 import { prepareScreenTests } from './testing/jsdom-extras';
 import { appRoutes } from './routes';
 import { AppProviders } from './start-app';
+import { navItems } from './navigation';
+import { settingsMenu } from './screens/settings-menu';
 import { AppShell } from './shell/AppShell';
 import { RouteErrorPage } from './shell/error-pages';
 
@@ -109,5 +111,97 @@ describe('route table and guards', () => {
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText('Reload the page. If it keeps happening, contact the app admin.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Reload app' })).toBeTruthy();
+  });
+});
+
+/**
+ * Tabs and settings rows whose screens later work brings. Each lands with its screen and takes its
+ * own entry off this list; a listed entry that already renders a screen fails the test too.
+ */
+const notBuiltYet = {
+  tabs: [
+    'orders', // the orders list
+    'reports', // the reports screen
+  ],
+  settingsRows: [
+    'profile', // outlet profile
+    'customers', // customer book
+    'paymentAccounts', // payment accounts
+    'finance', // cash book
+    'categories', // service categories
+    'services', // services list
+    'packages', // service packages
+    'fragrances', // fragrances
+    'discounts', // discounts
+    'extraCharges', // extra charges
+    'financeCategories', // cash-book categories
+    'receipt', // receipt settings
+    'printer', // printer
+    'features', // feature modules
+    'team', // team and roles
+  ],
+};
+
+async function seedOwnerWithEverything() {
+  await t.insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
+  await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
+  for (const code of moduleCodes) await t.insert('tenant_modules', { id: `a:${code}`, tenant_id: 'a', module_code: code });
+  useActiveOutletStore.setState({ lastUsedId: 'a' });
+}
+
+/** Opens the path and waits until its screen module has loaded and the first redirects ran. */
+async function settle(path: string) {
+  const router = open(path);
+  await waitFor(() => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true));
+  return router;
+}
+
+const landsOnScreen = () =>
+  screen.queryByText('Page not found') === null && screen.queryByText('Something went wrong on this page') === null;
+
+// An owner with every module on sees every tab and every row.
+const ownerRows = settingsMenu({ can: () => true, moduleOn: () => true, financeManager: true, owner: true, links: { privacy: '', terms: '' } })
+  .flatMap((group) => group.rows)
+  .filter((row) => row.visible && !row.external);
+
+describe('every tab and every settings row opens a screen', () => {
+  it('names only real tabs and rows on the list of screens still to come', () => {
+    expect(notBuiltYet.tabs.filter((key) => !navItems.some((item) => item.key === key))).toEqual([]);
+    expect(notBuiltYet.settingsRows.filter((key) => !ownerRows.some((row) => row.key === key))).toEqual([]);
+  });
+
+  it.each(navItems.map((item) => [item.key, item.path] as const))('tab %s (%s)', async (key, path) => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = await settle(path);
+    expect(router.state.location.pathname).toBe(path);
+    expect(landsOnScreen()).toBe(!notBuiltYet.tabs.includes(key));
+  });
+
+  it.each(ownerRows.map((row) => [row.key, row.target] as const))('settings row %s (%s)', async (key, target) => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = await settle(target);
+    expect(router.state.location.pathname).toBe(target);
+    expect(landsOnScreen()).toBe(!notBuiltYet.settingsRows.includes(key));
+  });
+});
+
+describe('session guard', () => {
+  it('runs on every navigation: a session cleared meanwhile sends the next private screen to onboarding', async () => {
+    signIn('u1');
+    const router = open('/sync');
+    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    tokenStore.clear();
+    await act(() => router.navigate('/settings/about'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/onboarding'));
+  });
+
+  it('"/workspace" lands an owner on the home tab', async () => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = open('/workspace');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard'));
+    expect(await screen.findByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ })).toBeTruthy();
   });
 });

@@ -1,9 +1,11 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { syncRoutes } from '../features/sync';
+import { whatsappRoutes } from '../features/whatsapp';
 import { indexRedirect, requireSession } from './route-guards';
 import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
@@ -17,10 +19,10 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes, ...whatsappRoutes];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {
@@ -33,6 +35,9 @@ export const appRoutes: RouteObject[] = [
       ...publicRoutes,
       {
         loader: requireSession,
+        // On every navigation, not only the first entry: a session cleared meanwhile sends the next
+        // private screen to onboarding, and a dropped sync connection is started again.
+        shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
           { path: outletPaths.workspace, element: <WorkspaceRedirect /> },

@@ -1,6 +1,6 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { RouterProvider, type createHashRouter } from 'react-router';
 import { setUnauthorizedHandler } from '../data/api-client';
 import { DatabaseProvider } from '../data/database-context';
@@ -9,6 +9,7 @@ import { nativeBridge } from '../data/native-bridge';
 import { uploadStatus } from '../data/upload-status';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, initI18n } from './i18n';
+import { createAppQueryClient } from './query-client';
 import { prefetchRouteModules, trackKeyboardInset, type PrefetchRoute } from './startup-helpers';
 import { ThemeProvider } from './theme-provider';
 
@@ -40,7 +41,7 @@ export async function startApp({ router, database }: { router: AppRouter; databa
   setUnauthorizedHandler(() => uploadStatus.failed('auth', 0));
   trackKeyboardInset();
   await initI18n();
-  const queryClient = new QueryClient();
+  const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>

@@ -19,7 +19,8 @@ export function useSession(): SessionState {
 }
 
 export function useCurrentUser() {
-  return useQuery({ queryKey: authKeys.currentUser, queryFn: () => authSession.getCurrentUser() });
+  // The sign-in server's user info: the one read here that needs the network, so it waits for it.
+  return useQuery({ queryKey: authKeys.currentUser, queryFn: () => authSession.getCurrentUser(), networkMode: 'online' });
 }
 
 interface UserRow {

@@ -39,6 +39,17 @@ export const checklistTargets = {
   firstOrder: '/orders/new',
 } as const;
 
+/** Where the dashboard's other controls lead; every control opens another screen. */
+export const dashboardTargets = {
+  newOrder: '/orders/new',
+  orderSearch: (text: string) => `/orders?${new URLSearchParams({ q: text }).toString()}`,
+  ordersWithStatus: (status: ActiveOrderStatus) => `/orders?${new URLSearchParams({ status }).toString()}`,
+  lateOrders: '/orders?late=1',
+  order: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
+  reports: '/reports',
+  cashEntry: (kind: 'income' | 'expense') => `/finance/entries/new?kind=${kind}`,
+} as const;
+
 export interface ChecklistStep {
   code: ChecklistStepCode;
   /** Translation key of the label, namespace `dashboard`. */

@@ -6,6 +6,8 @@ import { redeemInvitation } from './redeem-invitation';
 export function useRedeemInvitation() {
   const setLastUsedId = useActiveOutletStore((state) => state.setLastUsedId);
   return useMutation({
+    // A call to the backend: it waits for the network, unlike the local writes.
+    networkMode: 'online',
     mutationFn: (code: string) => redeemInvitation(code),
     onSuccess: (result) => {
       if (result.ok) setLastUsedId(result.outlet.outletId);

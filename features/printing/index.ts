@@ -12,3 +12,4 @@ export * from './web-printer-transport';
 export * from './web-printer-backend';
 export * from './native-printer-backend';
 export * from './printer-backend';
+export * from './usePrinterStatus';

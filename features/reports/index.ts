@@ -65,3 +65,4 @@ export { exportFileName, bytesToDataUrl, exportReport, reportFileBytes, runRepor
 export type { ExportStepInput, ExportedReport, ExportRunInput, ExportRunResult, ExportRunOutcome } from './report-export';
 export { useReportDocument } from './useReportDocument';
 export { useExportReport, useReportExportRun } from './useExportReport';
+export { reportPaths } from './report-paths';

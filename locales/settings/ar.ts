@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "تعذّر نسخ الرمز",
     copyright: "© {{year}} Vesk Doridad. جميع الحقوق محفوظة.",
   },
+  whatsapp: {
+    title: "رسائل واتساب",
+    intro: "رسائل تُجهَّز عند إرسال أخبار الطلبات إلى العملاء.",
+    template: {
+      order_received: "تم استلام الطلب",
+      ready_for_pickup: "جاهز للاستلام",
+      payment_reminder: "تذكير بالدفع",
+      thank_you: "شكرًا لك",
+    },
+    edit: "تعديل: {{name}}",
+    variables: "اضغط للإدراج",
+    reset: "استعادة الافتراضي",
+    empty: "اكتب الرسالة.",
+    tooLong: "يمكن أن تصل الرسائل إلى {{max}} حرف كحد أقصى.",
+    unknown: "متغيرات غير معروفة: {{names}}",
+    chosen: "محدد",
+  },
   common: {
     noAccess: "ليست لديك صلاحية لهذا الإعداد.",
     failed: "لم يُحفظ بعد. حاول مرة أخرى.",

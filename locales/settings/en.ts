@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "Could not copy the code",
     copyright: "© {{year}} Vesk Doridad. All rights reserved.",
   },
+  whatsapp: {
+    title: "WhatsApp messages",
+    intro: "Messages prepared when you send order updates to customers.",
+    template: {
+      order_received: "Order received",
+      ready_for_pickup: "Ready for pickup",
+      payment_reminder: "Payment reminder",
+      thank_you: "Thank you",
+    },
+    edit: "Edit: {{name}}",
+    variables: "Tap to insert",
+    reset: "Restore default",
+    empty: "Write the message.",
+    tooLong: "Messages can be up to {{max}} characters.",
+    unknown: "Unknown variables: {{names}}",
+    chosen: "Selected",
+  },
   common: {
     noAccess: "You do not have access to this setting.",
     failed: "Not saved yet. Try again.",

@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "कोड कॉपी नहीं हो सका",
     copyright: "© {{year}} Vesk Doridad. सर्वाधिकार सुरक्षित।",
   },
+  whatsapp: {
+    title: "WhatsApp संदेश",
+    intro: "ग्राहकों को ऑर्डर की जानकारी भेजते समय तैयार होने वाले संदेश।",
+    template: {
+      order_received: "ऑर्डर मिला",
+      ready_for_pickup: "लेने के लिए तैयार",
+      payment_reminder: "भुगतान अनुस्मारक",
+      thank_you: "धन्यवाद",
+    },
+    edit: "बदलें: {{name}}",
+    variables: "डालने के लिए टैप करें",
+    reset: "डिफ़ॉल्ट वापस लाएँ",
+    empty: "संदेश लिखें।",
+    tooLong: "संदेश अधिकतम {{max}} अक्षरों के हो सकते हैं।",
+    unknown: "अज्ञात वेरिएबल: {{names}}",
+    chosen: "चुना गया",
+  },
   common: {
     noAccess: "आपको इस सेटिंग की अनुमति नहीं है।",
     failed: "अभी सहेजा नहीं गया। फिर कोशिश करें।",

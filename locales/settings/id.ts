@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "Kode tidak bisa disalin",
     copyright: "© {{year}} Vesk Doridad. Hak cipta dilindungi.",
   },
+  whatsapp: {
+    title: "Pesan WhatsApp",
+    intro: "Pesan yang disiapkan saat Anda mengirim kabar pesanan ke pelanggan.",
+    template: {
+      order_received: "Pesanan diterima",
+      ready_for_pickup: "Siap diambil",
+      payment_reminder: "Pengingat pembayaran",
+      thank_you: "Terima kasih",
+    },
+    edit: "Ubah: {{name}}",
+    variables: "Ketuk untuk menyisipkan",
+    reset: "Kembalikan bawaan",
+    empty: "Tulis pesannya.",
+    tooLong: "Pesan paling banyak {{max}} karakter.",
+    unknown: "Variabel tidak dikenal: {{names}}",
+    chosen: "Dipilih",
+  },
   common: {
     noAccess: "Anda tidak punya akses ke pengaturan ini.",
     failed: "Belum tersimpan. Coba lagi.",

@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "コードをコピーできませんでした",
     copyright: "© {{year}} Vesk Doridad. 無断転載を禁じます。",
   },
+  whatsapp: {
+    title: "WhatsAppメッセージ",
+    intro: "注文の状況をお客様に送るときに用意されるメッセージです。",
+    template: {
+      order_received: "注文受付",
+      ready_for_pickup: "受け取り準備完了",
+      payment_reminder: "お支払いのお知らせ",
+      thank_you: "お礼",
+    },
+    edit: "編集: {{name}}",
+    variables: "タップして挿入",
+    reset: "初期状態に戻す",
+    empty: "メッセージを書いてください。",
+    tooLong: "メッセージは{{max}}文字までです。",
+    unknown: "不明な変数: {{names}}",
+    chosen: "選択中",
+  },
   common: {
     noAccess: "この設定にアクセスする権限がありません。",
     failed: "まだ保存されていません。もう一度お試しください。",

@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "Не удалось скопировать код",
     copyright: "© {{year}} Vesk Doridad. Все права защищены.",
   },
+  whatsapp: {
+    title: "Сообщения WhatsApp",
+    intro: "Сообщения, которые готовятся, когда вы сообщаете клиентам о заказе.",
+    template: {
+      order_received: "Заказ принят",
+      ready_for_pickup: "Готов к выдаче",
+      payment_reminder: "Напоминание об оплате",
+      thank_you: "Спасибо",
+    },
+    edit: "Изменить: {{name}}",
+    variables: "Нажмите, чтобы вставить",
+    reset: "Вернуть по умолчанию",
+    empty: "Напишите сообщение.",
+    tooLong: "Сообщение может содержать не более {{max}} символов.",
+    unknown: "Неизвестные переменные: {{names}}",
+    chosen: "Выбрано",
+  },
   common: {
     noAccess: "У вас нет доступа к этой настройке.",
     failed: "Пока не сохранено. Попробуйте снова.",

@@ -55,6 +55,23 @@ export const translation = {
     copyFailed: "คัดลอกรหัสไม่สำเร็จ",
     copyright: "© {{year}} Vesk Doridad สงวนลิขสิทธิ์",
   },
+  whatsapp: {
+    title: "ข้อความ WhatsApp",
+    intro: "ข้อความที่เตรียมไว้เมื่อคุณส่งความคืบหน้าออเดอร์ถึงลูกค้า",
+    template: {
+      order_received: "รับออเดอร์แล้ว",
+      ready_for_pickup: "พร้อมรับ",
+      payment_reminder: "แจ้งเตือนการชำระเงิน",
+      thank_you: "ขอบคุณ",
+    },
+    edit: "แก้ไข: {{name}}",
+    variables: "แตะเพื่อแทรก",
+    reset: "คืนค่าเริ่มต้น",
+    empty: "เขียนข้อความ",
+    tooLong: "ข้อความยาวได้ไม่เกิน {{max}} ตัวอักษร",
+    unknown: "ตัวแปรที่ไม่รู้จัก: {{names}}",
+    chosen: "เลือกแล้ว",
+  },
   common: {
     noAccess: "คุณไม่มีสิทธิ์เข้าถึงการตั้งค่านี้",
     failed: "ยังไม่ได้บันทึก ลองอีกครั้ง",

@@ -1,0 +1,1 @@
+export const dashboardPaths = { root: '/dashboard' } as const;

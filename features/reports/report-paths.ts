@@ -1,0 +1,1 @@
+export const reportPaths = { root: '/reports' } as const;

@@ -1,0 +1,26 @@
+export const translation = {
+  title: 'Send WhatsApp to {{name}}',
+  send: 'Send WhatsApp',
+  codes: {
+    order_received: 'Order received',
+    ready_for_pickup: 'Ready for pickup',
+    payment_reminder: 'Payment reminder',
+    thank_you: 'Thank you',
+  },
+  message: 'Message',
+  editHint: 'Changes here do not change the template.',
+  open: 'Open WhatsApp',
+  empty: 'Write the message first.',
+  tooLong: 'The message can be at most {{max}} characters.',
+  failed: 'WhatsApp could not be opened. Try again.',
+  noPhone: {
+    walkIn: 'A walk-in order has no phone number.',
+    title: '{{name}} has no phone number yet.',
+    phone: 'Phone number',
+    placeholder: '0812-3456-7890',
+    save: 'Save & send',
+    close: 'Close',
+    invalid: 'The phone number is not valid. Example: {{example}}',
+    failed: 'The phone number was not saved. Try again.',
+  },
+};

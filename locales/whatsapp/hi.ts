@@ -1,0 +1,26 @@
+export const translation = {
+  title: '{{name}} को WhatsApp भेजें',
+  send: 'WhatsApp भेजें',
+  codes: {
+    order_received: 'ऑर्डर मिला',
+    ready_for_pickup: 'लेने के लिए तैयार',
+    payment_reminder: 'भुगतान अनुस्मारक',
+    thank_you: 'धन्यवाद',
+  },
+  message: 'संदेश',
+  editHint: 'यहाँ किए बदलाव टेम्पलेट नहीं बदलते।',
+  open: 'WhatsApp खोलें',
+  empty: 'पहले संदेश लिखें।',
+  tooLong: 'संदेश अधिकतम {{max}} अक्षरों का हो सकता है।',
+  failed: 'WhatsApp नहीं खुल सका। फिर से कोशिश करें।',
+  noPhone: {
+    walkIn: 'वॉक-इन ऑर्डर का कोई फ़ोन नंबर नहीं है।',
+    title: '{{name}} का अभी कोई फ़ोन नंबर नहीं है।',
+    phone: 'फ़ोन नंबर',
+    placeholder: '0812-3456-7890',
+    save: 'सहेजें और भेजें',
+    close: 'बंद करें',
+    invalid: 'फ़ोन नंबर मान्य नहीं है। उदाहरण: {{example}}',
+    failed: 'फ़ोन नंबर सहेजा नहीं गया। फिर से कोशिश करें।',
+  },
+};

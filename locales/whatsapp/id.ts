@@ -1,0 +1,26 @@
+export const translation = {
+  title: 'Kirim WhatsApp ke {{name}}',
+  send: 'Kirim WhatsApp',
+  codes: {
+    order_received: 'Pesanan diterima',
+    ready_for_pickup: 'Siap diambil',
+    payment_reminder: 'Pengingat pembayaran',
+    thank_you: 'Terima kasih',
+  },
+  message: 'Pesan',
+  editHint: 'Perubahan di sini tidak mengubah template.',
+  open: 'Buka WhatsApp',
+  empty: 'Tulis pesannya dulu.',
+  tooLong: 'Pesan paling banyak {{max}} karakter.',
+  failed: 'WhatsApp tidak dapat dibuka. Coba lagi.',
+  noPhone: {
+    walkIn: 'Pesanan tanpa pelanggan tidak punya nomor telepon.',
+    title: '{{name}} belum punya nomor telepon.',
+    phone: 'Nomor telepon',
+    placeholder: '0812-3456-7890',
+    save: 'Simpan & kirim',
+    close: 'Tutup',
+    invalid: 'Nomor telepon tidak valid. Contoh: {{example}}',
+    failed: 'Nomor telepon belum tersimpan. Coba lagi.',
+  },
+};

@@ -1,0 +1,26 @@
+export const translation = {
+  title: '{{name}}さんにWhatsAppを送る',
+  send: 'WhatsAppを送る',
+  codes: {
+    order_received: '注文受付',
+    ready_for_pickup: '受け取り準備完了',
+    payment_reminder: 'お支払いのお知らせ',
+    thank_you: 'お礼',
+  },
+  message: 'メッセージ',
+  editHint: 'ここでの変更はテンプレートを変えません。',
+  open: 'WhatsAppを開く',
+  empty: '先にメッセージを書いてください。',
+  tooLong: 'メッセージは{{max}}文字までです。',
+  failed: 'WhatsAppを開けませんでした。もう一度お試しください。',
+  noPhone: {
+    walkIn: '飛び込みの注文には電話番号がありません。',
+    title: '{{name}}さんの電話番号はまだありません。',
+    phone: '電話番号',
+    placeholder: '0812-3456-7890',
+    save: '保存して送る',
+    close: '閉じる',
+    invalid: '電話番号が正しくありません。例: {{example}}',
+    failed: '電話番号を保存できませんでした。もう一度お試しください。',
+  },
+};

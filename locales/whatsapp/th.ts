@@ -1,0 +1,26 @@
+export const translation = {
+  title: 'ส่ง WhatsApp ถึง {{name}}',
+  send: 'ส่ง WhatsApp',
+  codes: {
+    order_received: 'รับออเดอร์แล้ว',
+    ready_for_pickup: 'พร้อมรับ',
+    payment_reminder: 'แจ้งเตือนการชำระเงิน',
+    thank_you: 'ขอบคุณ',
+  },
+  message: 'ข้อความ',
+  editHint: 'การแก้ไขตรงนี้ไม่เปลี่ยนแม่แบบ',
+  open: 'เปิด WhatsApp',
+  empty: 'เขียนข้อความก่อน',
+  tooLong: 'ข้อความยาวได้ไม่เกิน {{max}} ตัวอักษร',
+  failed: 'เปิด WhatsApp ไม่ได้ ลองอีกครั้ง',
+  noPhone: {
+    walkIn: 'ออเดอร์ลูกค้าทั่วไปไม่มีหมายเลขโทรศัพท์',
+    title: '{{name}} ยังไม่มีหมายเลขโทรศัพท์',
+    phone: 'หมายเลขโทรศัพท์',
+    placeholder: '0812-3456-7890',
+    save: 'บันทึกและส่ง',
+    close: 'ปิด',
+    invalid: 'หมายเลขโทรศัพท์ไม่ถูกต้อง ตัวอย่าง: {{example}}',
+    failed: 'ยังไม่ได้บันทึกหมายเลขโทรศัพท์ ลองอีกครั้ง',
+  },
+};
