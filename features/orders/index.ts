@@ -50,6 +50,7 @@ export { useOrderCatalog, catalogCategories, type OrderCatalogResult } from './u
 export { useOrderOptions } from './useOrderOptions';
 export {
   paymentChoices,
+  intakePaymentProblems,
   paymentProblems,
   paymentRecordOf,
   tagOf,

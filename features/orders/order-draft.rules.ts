@@ -97,7 +97,8 @@ export function emptyDraft(orderId: string = newDraftId(), now: Date = new Date(
   };
 }
 
-export type QuantityProblem = 'QTY_REQUIRED' | 'QTY_DECIMALS' | 'QTY_WHOLE' | 'QTY_MAX';
+export const quantityProblems = ['QTY_REQUIRED', 'QTY_DECIMALS', 'QTY_WHOLE', 'QTY_MAX'] as const;
+export type QuantityProblem = (typeof quantityProblems)[number];
 
 export function validateQuantity(quantity: number | null | undefined, unit: string): QuantityProblem[] {
   if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) return ['QTY_REQUIRED'];
