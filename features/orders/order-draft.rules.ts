@@ -162,7 +162,7 @@ export function resolveOptions(draft: OrderDraft, options: OrderOptions): Applie
   let discount: AppliedOptions['discount'] = null;
   let discountName: string | null = null;
   if (draft.discount?.kind === 'manual') {
-    discount = { kind: 'amount', value: draft.discount.amount };
+    if (options.manualDiscount) discount = { kind: 'amount', value: draft.discount.amount };
   } else if (draft.discount?.kind === 'saved') {
     const savedId = draft.discount.id;
     const listed: CatalogDiscount | undefined = options.discounts.find((d) => d.id === savedId);
