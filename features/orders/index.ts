@@ -1,4 +1,5 @@
 // The orders feature's public names; other features import only from here.
+export { orderPaths, orderListRoutes, orderRoutes } from './orders.routes';
 export * from './quantity';
 export * from './document-number';
 export * from './problem-error';
@@ -73,3 +74,4 @@ export {
   type OrderCreateStore,
 } from './order-create.local';
 export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';
+export { OrderFooterBar, useOrderPricing, computeOrderPricing, type OrderPricing, type OrderFooterBarProps } from './OrderFooterBar';
