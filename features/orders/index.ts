@@ -75,3 +75,4 @@ export {
 } from './order-create.local';
 export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';
 export { OrderFooterBar, useOrderPricing, computeOrderPricing, type OrderPricing, type OrderFooterBarProps } from './OrderFooterBar';
+export { LineEditorSheet, type LineEditorSheetProps, type LineEditorTarget } from './LineEditorSheet';
