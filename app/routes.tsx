@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
 import { onboardingRoutes } from '../features/onboarding';
+import { orderListRoutes, orderRoutes } from '../features/orders';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { syncRoutes } from '../features/sync';
@@ -19,10 +20,10 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes, ...whatsappRoutes];
+const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes, ...orderRoutes, ...whatsappRoutes];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

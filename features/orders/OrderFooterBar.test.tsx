@@ -58,7 +58,7 @@ describe('pricing of a draft', () => {
     expect(pricing.priced.map((line) => line.billedQty)).toEqual(expected.billed);
     expect(pricing.priced.map((line) => line.reason)).toEqual(expected.reasons);
     expect(pricing.priced.map((line) => line.amount)).toEqual(expected.amounts);
-    expect(pricing.summary.subtotal).toBe(expected.amounts.reduce((a, b) => a + b, 0));
+    expect(pricing.summary.subtotal).toBe(expected.amounts.reduce<number>((a, b) => a + b, 0));
   });
 
   it.each([
