@@ -76,3 +76,12 @@ export {
 export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';
 export { OrderFooterBar, useOrderPricing, computeOrderPricing, type OrderPricing, type OrderFooterBarProps } from './OrderFooterBar';
 export { LineEditorSheet, type LineEditorSheetProps, type LineEditorTarget } from './LineEditorSheet';
+export {
+  OptionsStep,
+  FragranceSheet,
+  DiscountSheet,
+  ExtraChargesSheet,
+  EstimateSheet,
+  type OptionsStepProps,
+} from './OrderFormSections';
+export { checkManualDiscount, isDueTooEarly, type ManualDiscountCheck } from './order-options.rules';
