@@ -1,6 +1,7 @@
 // A clerk builds an order draft from the pieces of the new-order form: lines come from the service picker,
 // quantities and items from the line editor, fragrance, discount and extra charges from the options step;
 // the footer prices it live, and after a reload the draft is still there. Nothing of it reaches the backend.
+import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, setLook } from './clerk.mjs';
@@ -13,16 +14,22 @@ export async function run({ browser, baseUrl, outDir, stack }) {
   const shot = (name) => page.screenshot({ path: join(outDir, `order-intake-${name}.png`), fullPage: true });
   const footerTotal = () => page.getByTestId('order-footer-total').innerText();
   try {
+    // The outlet's options, kept on the backend: a fragrance and an extra charge, with their modules switched on.
+    stack.store.transaction(() => {
+      for (const code of ['fragrance', 'extra-charge']) {
+        stack.store.putRow('tenant_modules', { id: `${outletId}:${code}`, tenant_id: outletId, module_code: code });
+      }
+      stack.store.putRow('fragrances', { id: randomUUID(), tenant_id: outletId, name: 'Lavender', price: 3000, is_active: 1, sort_order: 0 });
+      stack.store.putRow('extra_charges', { id: randomUUID(), tenant_id: outletId, name: 'Hanger', price: 2000, is_active: 1, sort_order: 0 });
+    });
+    // They reach this device through the app's sync, shown by the catalogue's own screens.
+    await page.goto(`${baseUrl}/#/settings/fragrances`);
+    await page.getByText('Lavender').waitFor({ timeout: 20_000 });
+    await page.goto(`${baseUrl}/#/settings/extra-charges`);
+    await page.getByText('Hanger').waitFor({ timeout: 20_000 });
+
     await page.goto(`${baseUrl}${harnessPath}`);
     await page.getByRole('button', { name: 'Add service' }).waitFor({ timeout: 20_000 });
-    // The outlet's options: a fragrance and an extra charge, with their modules switched on.
-    await page.evaluate(async (tenantId) => {
-      const add = window.orderIntakeHarness.addRow;
-      await add('tenant_modules', { id: `${tenantId}:fragrance`, tenant_id: tenantId, module_code: 'fragrance' });
-      await add('tenant_modules', { id: `${tenantId}:extra-charge`, tenant_id: tenantId, module_code: 'extra-charge' });
-      await add('fragrances', { id: crypto.randomUUID(), tenant_id: tenantId, name: 'Lavender', price: 3000, is_active: 1, sort_order: 0 });
-      await add('extra_charges', { id: crypto.randomUUID(), tenant_id: tenantId, name: 'Hanger', price: 2000, is_active: 1, sort_order: 0 });
-    }, outletId);
     await page.getByRole('button', { name: /^Fragrance/ }).waitFor({ timeout: 15_000 });
     assert.equal(await footerTotal(), 'Total · 0 service(s)\nRp 0');
 
@@ -103,6 +110,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     for (const [language, theme] of [['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
       await page.getByTestId('draft-line').first().waitFor({ timeout: 15_000 });
+      await eventually(async () => (await footerTotal()).includes('Rp 68.100'), true, { message: `the same total in ${language}` });
       await shot(`draft-${language}-${theme}`);
       await page.getByTestId('draft-line').first().click();
       await page.getByRole('dialog').waitFor();
