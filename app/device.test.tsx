@@ -167,14 +167,34 @@ describe('opening links', () => {
 
   it.each([
     ['https://wa.me/628123', 'inApp', 'inApp'],
-    ['HTTP://example.com', 'external', 'external'],
+    ['HTTPS://example.com/help', 'external', 'external'],
     ['mailto:help@example.com', 'inApp', 'app'],
-    ['tel:+628123', 'external', 'app'],
-    ['whatsapp://send?phone=628123', 'inApp', 'app'],
   ])('in the Android shell %s asked for %s goes with target %s', async (url, requested, sent) => {
     const invoke = androidShell();
     await openLink(url, requested);
-    expect(invoke).toHaveBeenCalledWith('android.openUrl', { url, target: sent });
+    expect(invoke).toHaveBeenCalledWith('android.openUrl', { url: new URL(url).href, target: sent });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'http://example.com',
+    'tel:+628123',
+    'whatsapp://send?phone=628123',
+    '//evil.example/path',
+    '/orders',
+    'https://',
+    '',
+  ])('refuses %j in the browser and in the Android shell', async (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openLink(url)).rejects.toThrow('LINK_REFUSED');
+    const invoke = androidShell();
+    await expect(openLink(url, 'external')).rejects.toThrow('LINK_REFUSED');
+    expect(open).not.toHaveBeenCalled();
+    expect(invoke).not.toHaveBeenCalled();
   });
 
   it('useOpenLink defaults to inApp and reports a refused call as a failure', async () => {
@@ -183,7 +203,7 @@ describe('opening links', () => {
     await act(async () => {
       await result.current.mutateAsync('https://example.com').catch(() => undefined);
     });
-    expect(invoke).toHaveBeenCalledWith('android.openUrl', { url: 'https://example.com', target: 'inApp' });
+    expect(invoke).toHaveBeenCalledWith('android.openUrl', { url: 'https://example.com/', target: 'inApp' });
     await waitFor(() => expect(result.current.isError).toBe(true));
   });
 

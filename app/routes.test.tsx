@@ -128,12 +128,6 @@ const notBuiltYet = {
     'customers', // customer book
     'paymentAccounts', // payment accounts
     'finance', // cash book
-    'categories', // service categories
-    'services', // services list
-    'packages', // service packages
-    'fragrances', // fragrances
-    'discounts', // discounts
-    'extraCharges', // extra charges
     'financeCategories', // cash-book categories
     'receipt', // receipt settings
     'printer', // printer

@@ -1,6 +1,7 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
 import { dashboardRoutes } from '../features/dashboard';
+import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
 import { outletPaths, outletRoutes } from '../features/outlets';
@@ -20,7 +21,15 @@ import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
-const privateRoutes: RouteObject[] = [...outletRoutes, ...helpAboutRoutes, ...syncRoutes, ...serviceRoutes, ...orderRoutes, ...whatsappRoutes];
+const privateRoutes: RouteObject[] = [
+  ...outletRoutes,
+  ...helpAboutRoutes,
+  ...syncRoutes,
+  ...whatsappRoutes,
+  ...inboxRoutes,
+  ...serviceRoutes,
+  ...orderRoutes,
+];
 
 /** The four tabs, inside the shell's frame. */
 const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];

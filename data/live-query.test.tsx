@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { databaseWrapper } from './testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from './testing/test-database';
 import { DatabaseProvider } from './database-context';
 import { useLiveQuery, watchLiveQuery } from './live-query';
@@ -49,6 +50,19 @@ describe('live query', () => {
     await waitFor(() => expect(result.current.data).toEqual([]));
     await act(() => t.db.execute('INSERT INTO orders (id, tenant_id) VALUES (?, ?)', ['o1', 't1']));
     await waitFor(() => expect(result.current.data).toEqual([{ id: 'o1' }]));
+  });
+
+  it('keeps reading and following the local database while the device is offline', async () => {
+    const wrapper = databaseWrapper(t.db);
+    onlineManager.setOnline(false);
+    try {
+      const { result } = renderHook(() => useLiveQuery<{ id: string }>(['orders', 'offline'], 'SELECT id FROM orders ORDER BY id'), { wrapper });
+      await waitFor(() => expect(result.current.data).toEqual([]));
+      await act(() => t.db.execute('INSERT INTO orders (id, tenant_id) VALUES (?, ?)', ['o1', 't1']));
+      await waitFor(() => expect(result.current.data).toEqual([{ id: 'o1' }]));
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('reports a failing statement as the query error, and refuses parameters beside a LocalQuery', async () => {

@@ -81,6 +81,8 @@ export function useLiveQuery(
   return useQuery({
     queryKey,
     enabled,
+    // The statement reads the device's own database: being offline must not pause it.
+    networkMode: 'always',
     queryFn: () =>
       isLocalQuery(query) ? query.execute() : database.getAll(statement.sql, statement.parameters),
   });

@@ -19,3 +19,9 @@ export async function readJsonBody(response: Response, fallback: unknown = null)
     return fallback;
   }
 }
+
+/** The server's problem code of a refusal body ({"error": {"code"}}), or "UNKNOWN". */
+export function serverErrorCode(body: unknown): string {
+  const code = (body as { error?: { code?: unknown } } | null)?.error?.code;
+  return typeof code === 'string' ? code : 'UNKNOWN';
+}

@@ -4,6 +4,7 @@ import { applyBatch, parseBatch } from './upload.mjs';
 import { createFileStore } from './files.mjs';
 import { createInvitationRedeemer } from './invitations.mjs';
 import { createSyncService } from './sync-service.mjs';
+import { localInboxPath, sendInboxMessageRequest } from './inbox-messages.mjs';
 import { applyCors, readBody, sendError, sendJson, tokenFromHeader } from './http-utils.mjs';
 import { backendPaths } from './local-settings.mjs';
 
@@ -50,6 +51,9 @@ export function createBackend({ store, schema, verifyAccessToken, publicUrl, isA
     if (method === 'POST' && path === `${api}/invitations/redeem`) {
       const { userId } = await authenticate(req);
       return sendJson(res, 200, redeem(userId, await readJson(req)));
+    }
+    if (method === 'POST' && path === localInboxPath) {
+      return sendJson(res, 201, sendInboxMessageRequest(store, req, await readJson(req)));
     }
     if (method === 'GET' && path.startsWith(`${backendPaths.files}/`)) {
       const file = files.load(path.slice(backendPaths.files.length + 1));

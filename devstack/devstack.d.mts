@@ -37,7 +37,24 @@ export interface DevstackUrls {
   files: string;
   invitationRedeem: string;
   sync: string;
+  /** Local use only: `POST` an `InboxMessageInput` as JSON to put a message into the inbox. */
+  inboxMessages: string;
 }
+
+/** A message for the inbox of one user (id or login), of every member of an outlet (id or exact name), or of everyone. */
+export type InboxMessageInput = ({ to: 'user'; user: string } | { to: 'outlet'; outlet: string } | { to: 'everyone' }) & {
+  id?: string;
+  type?: 'info' | 'promo' | 'system' | 'reminder';
+  title: string;
+  summary?: string;
+  body?: string;
+  imageUrl?: string;
+  /** Up to two, each with a label and a target (an app path such as "/orders" or a web address). */
+  actions?: { label: string; target: string }[];
+  /** ISO-8601; default now. */
+  createdAt?: string;
+  expiresAt?: string;
+};
 
 export interface DevstackStore {
   db: Database.Database;
@@ -51,6 +68,8 @@ export interface Devstack {
   dataDir: string;
   /** The server's store, for tests that look at what the server holds. */
   store: DevstackStore;
+  /** Writes one inbox message (the row as stored) and wakes the sync streams. */
+  sendInboxMessage(message: InboxMessageInput): Record<string, unknown>;
   /** The app's build-time settings pointing at this stack. */
   buildEnv(appPort?: number): Record<string, string>;
   stop(): Promise<void>;

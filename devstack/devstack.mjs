@@ -8,6 +8,7 @@ import { loadAppSchema } from './app-schema.mjs';
 import { openStore, checkPassword, hashPassword } from './store.mjs';
 import { createSignInServer } from './sign-in-server.mjs';
 import { createBackend } from './backend.mjs';
+import { localInboxPath, sendInboxMessage } from './inbox-messages.mjs';
 import { isLocalOrigin } from './http-utils.mjs';
 import { backendPaths, devstackSettings, host, localBuildEnv, ports as defaultPorts } from './local-settings.mjs';
 
@@ -96,6 +97,7 @@ export async function startDevstack(options = {}) {
       files: `${apiUrl}/files`,
       invitationRedeem: `${apiUrl}/invitations/redeem`,
       sync: `${backendUrl}${backendPaths.sync}`,
+      inboxMessages: `${backendUrl}${localInboxPath}`,
     };
     let stopped = false;
     return {
@@ -103,6 +105,7 @@ export async function startDevstack(options = {}) {
       clientId,
       dataDir,
       store,
+      sendInboxMessage: (message) => sendInboxMessage(store, message),
       buildEnv: (appPort = defaultPorts.app) => localBuildEnv({ app: appPort, signIn: signInPort, backend: backendPort }),
       async stop() {
         if (stopped) return;

@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { Avatar, Button, Skeleton } from 'antd';
+import { Button, Skeleton } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, NavLink, Outlet, useNavigate } from 'react-router';
 import { useProfile } from '../../data/auth.queries';
+import { AttachmentAvatar } from '../../features/attachments';
+import { inboxPaths, useUnreadCount } from '../../features/inbox';
 import { OutletSwitcherButton, OutletSwitcherDialog, outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
 import { SyncIndicator, useSyncIndicator } from '../../features/sync';
 import { joinClasses } from '../formatters';
 import { BrandLogo } from '../illustrations';
 import { visibleNavItems, type NavItem } from '../navigation';
+import { InboxBell } from './InboxBell';
 
 const accountPath = '/account';
 
@@ -43,12 +46,15 @@ export function AppHeader({ userId, outlet, outlets }: { userId: string; outlet:
   const sync = useSyncIndicator();
   const { profile } = useProfile(userId);
   const [switcherOpen, setSwitcherOpen] = useState(false);
+  const unreadCount = useUnreadCount();
+  const navigate = useNavigate();
   return (
     <header className="sticky top-0 z-10 flex h-14 items-center gap-1 border-b border-solid border-x-0 border-t-0 border-line-subtle bg-surface px-2">
       <div className="min-w-0 flex-1">
         <OutletSwitcherButton name={outlet.name} onClick={() => setSwitcherOpen(true)} />
       </div>
       <SyncIndicator state={sync.indicator} pending={sync.pending} />
+      <InboxBell unreadCount={unreadCount} onClick={() => void navigate(inboxPaths.root)} />
       <AccountButton avatarUrl={profile?.avatarUrl ?? null} />
       <OutletSwitcherDialog open={switcherOpen} onClose={() => setSwitcherOpen(false)} outlets={outlets} activeId={outlet.id} />
     </header>
@@ -65,7 +71,7 @@ export function AccountButton({ avatarUrl }: { avatarUrl: string | null }) {
       size="large"
       aria-label={t('open')}
       onClick={() => void navigate(accountPath)}
-      icon={<Avatar size={32} src={avatarUrl ?? undefined} alt="" icon={avatarUrl ? undefined : <UserOutlined />} />}
+      icon={<AttachmentAvatar size={32} src={avatarUrl} alt="" icon={<UserOutlined />} />}
     />
   );
 }

@@ -177,16 +177,3 @@ describe('outletHours', () => {
     expect(outletHours(opening, closing)).toBe(expected);
   });
 });
-
-describe('logo photo', () => {
-  it('gives the first logo photo of the purpose: its device copy, else its uploaded file', async () => {
-    await t.insert('attachments', { id: 'a2', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 1, status: 'uploaded', storage_key: 'https://files.test/2.png', created_at: '2025-01-01T00:00:00Z' });
-    await t.insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/1.png', created_at: '2025-01-02T00:00:00Z' });
-    await t.insert('attachments', { id: 'a3', tenant_id: 't1', purpose: 'receipt_logo', sort_order: 0, status: 'pending', storage_key: null, created_at: '2025-01-01T00:00:00Z' });
-    expect(await receiptStore.logoPhoto('t1', 'tenant_logo').execute()).toEqual(['https://files.test/1.png']);
-    expect(await receiptStore.logoPhoto('t1', 'receipt_logo').execute()).toEqual([null]);
-    await t.insert('local_files', { id: 'f3', attachment_id: 'a3', local_url: 'blob:app/logo-3', status: 'queued' });
-    expect(await receiptStore.logoPhoto('t1', 'receipt_logo').execute()).toEqual(['blob:app/logo-3']);
-    expect(await receiptStore.logoPhoto('t2', 'tenant_logo').execute()).toEqual([null]);
-  });
-});

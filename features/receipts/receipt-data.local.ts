@@ -183,31 +183,10 @@ LEFT JOIN tenant_settings s ON s.tenant_id = t.id
 WHERE t.id = ?
 LIMIT 1`;
 
-// The outlet's first photo of a logo purpose (sort order, then creation time) with its device copy.
-const logoPhotoSql = `
-SELECT a.id, a.status, a.storage_key, f.local_url
-FROM attachments a
-LEFT JOIN local_files f ON f.attachment_id = a.id
-WHERE a.tenant_id = ?1 AND a.purpose = ?2
-ORDER BY a.sort_order, a.created_at, f.created_at
-LIMIT 1`;
-
-/** The device copy first, else the uploaded file once the upload has finished, else none. */
-export function logoPhotoAddress(row: Row | undefined): string | null {
-  if (!row) return null;
-  const local = textOf(row.local_url);
-  if (local !== '') return local;
-  const remote = textOf(row.storage_key);
-  return row.status === 'uploaded' && remote !== '' ? remote : null;
-}
-
 /** The reads a receipt is made from; all are live queries on the local database. */
 export const receiptStore = {
   order: (orderId: string): LocalQuery<ReceiptOrder[]> =>
     localQuery<Row, ReceiptOrder[]>(orderSql, [orderId], (rows) => rows.map(toReceiptOrder)),
   outlet: (outletId: string): LocalQuery<ReceiptOutlet[]> =>
     localQuery<Row, ReceiptOutlet[]>(outletSql, [outletId], (rows) => rows.map(toReceiptOutlet)),
-  /** The outlet itself is the parent of its logos. */
-  logoPhoto: (outletId: string, purpose: string): LocalQuery<(string | null)[]> =>
-    localQuery<Row, (string | null)[]>(logoPhotoSql, [outletId, purpose], (rows) => [logoPhotoAddress(rows[0])]),
 };

@@ -5,5 +5,4 @@ export const receiptKeys = {
   outlet: (outletId: string) => ['receipts', 'outlet', outletId] as const,
   public: (ownerUserId: string, number: string) => ['receipts', 'public', ownerUserId, number] as const,
   logo: (imageUrl: string, charsPerLine: number) => ['receipts', 'logo', imageUrl, charsPerLine] as const,
-  logoPhoto: (outletId: string, purpose: string) => ['receipts', 'logo-photo', outletId, purpose] as const,
 };

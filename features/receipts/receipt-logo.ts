@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useLiveQuery } from '../../data/live-query';
+import { photoDisplayUrl, useCachedImageUrl, usePhotos } from '../attachments';
 import { browserCanvasKit, drawOnWhite, fittedSize, type ImageCanvasKit } from '../printing';
-import { receiptStore } from './receipt-data.local';
 import { receiptKeys } from './receipt-keys';
 import type { LogoSource, ReceiptLogo } from './receipt.entity';
 
@@ -33,11 +31,11 @@ export async function fitLogo(address: string, charsPerLine: number, kit: ImageC
 export type UseLogoPhotoAddress = (outletId: string, purpose: LogoPurpose | null) => { address: string | null; pending: boolean };
 
 export const useOutletLogoAddress: UseLogoPhotoAddress = (outletId, purpose) => {
-  const on = outletId !== '' && purpose !== null;
-  const query = useMemo(() => receiptStore.logoPhoto(outletId, purpose ?? ''), [outletId, purpose]);
-  const photo = useLiveQuery(receiptKeys.logoPhoto(outletId, purpose ?? ''), query, undefined, on);
-  if (!on) return { address: null, pending: false };
-  return { address: photo.data?.[0] ?? null, pending: photo.isPending };
+  // The outlet itself is the parent of its logos; an empty parent key keeps the query off.
+  const photos = usePhotos(outletId, purpose ?? 'tenant_logo', purpose === null ? '' : outletId);
+  const cached = useCachedImageUrl(photoDisplayUrl(photos.data?.[0]));
+  if (outletId === '' || purpose === null) return { address: null, pending: false };
+  return { address: cached.url, pending: photos.isPending || cached.pending };
 };
 
 export interface ReceiptLogoOptions {

@@ -59,12 +59,24 @@ describe('useReceipt', () => {
 
   it('fits the outlet logo for the paper before the receipt counts as ready', async () => {
     await seed();
+    await t.insert('attachments', { id: 'a2', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 1, status: 'uploaded', storage_key: 'https://files.test/later.png' });
     await t.insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/logo.png' });
     const loads: string[] = [];
     const { result } = renderHook(() => useReceipt('o1', { kit: blackKit(loads) }), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.ready).toBe(true));
     expect(result.current.receipt?.logo).toEqual({ src: 'data:image/png;base64,96x96', width: 96 });
     expect(loads).toEqual(['https://files.test/logo.png']);
+  });
+
+  it('prints the other logo from its device copy while its upload still waits', async () => {
+    await seed({ receipt_logo_source: 'own' });
+    await t.insert('attachments', { id: 'a1', tenant_id: 't1', purpose: 'tenant_logo', sort_order: 0, status: 'uploaded', storage_key: 'https://files.test/logo.png' });
+    await t.insert('attachments', { id: 'a3', tenant_id: 't1', purpose: 'receipt_logo', sort_order: 0, status: 'pending', storage_key: null });
+    await t.insert('local_files', { id: 'f3', tenant_id: 't1', attachment_id: 'a3', local_url: 'data:image/jpeg;base64,AAAA', status: 'queued' });
+    const loads: string[] = [];
+    const { result } = renderHook(() => useReceipt('o1', { kit: blackKit(loads) }), { wrapper: databaseWrapper(t.db) });
+    await waitFor(() => expect(result.current.ready).toBe(true));
+    expect(loads).toEqual(['data:image/jpeg;base64,AAAA']);
   });
 
   it('gives no receipt and stops loading for an order that does not exist', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { App, Form, Input, InputNumber, Radio } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet, MoneyInput, formatCount, formatMoney } from '../../app/components';
@@ -27,6 +27,7 @@ export function DiscountEditor({ tenantId, discount, discounts, onClose }: Disco
   const { message } = App.useApp();
   const [form] = Form.useForm<DiscountInput>();
   const save = useSaveDiscount();
+  const saving = useRef(false);
   const remove = useDeleteDiscount();
   const confirmRemove = useConfirmRemove();
   const [start] = useState<DiscountInput>(() =>
@@ -35,13 +36,15 @@ export function DiscountEditor({ tenantId, discount, discounts, onClose }: Disco
   const kind = Form.useWatch('kind', form) ?? start.kind;
 
   const submit = (values: DiscountInput) => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const input = { ...start, ...values };
     const problem = validateDiscount(input, discounts, discount?.id ?? null);
     if (problem) {
       form.setFields([{ name: discountProblemField[problem], errors: [t(`option.problem.${problem}`)] }]);
       return;
     }
+    saving.current = true;
     save.mutate(
       { tenantId, id: discount?.id ?? null, input, base: discount ? start : null },
       {
@@ -50,6 +53,9 @@ export function DiscountEditor({ tenantId, discount, discounts, onClose }: Disco
           onClose();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };

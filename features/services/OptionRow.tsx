@@ -54,7 +54,7 @@ export function OptionListFrame(props: OptionListFrameProps) {
   return (
     <CataloguePage
       title={title}
-      actions={ready ? <Button type="primary" shape="circle" size="large" icon={<PlusOutlined />} aria-label={addLabel} onClick={onAdd} /> : null}
+      actions={ready ? <Button type="primary" shape="circle" icon={<PlusOutlined />} aria-label={addLabel} onClick={onAdd} /> : null}
     >
       {body()}
     </CataloguePage>

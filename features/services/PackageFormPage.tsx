@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { App, Button, Form, Input, InputNumber, Select, Space, Switch } from 'antd';
 import { CloseOutlined, DeleteOutlined, FileSearchOutlined, PlusOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
@@ -82,7 +82,7 @@ export function PackageItemsField({ services, rows, problem }: { services: reado
                       }))}
                     />
                   </Form.Item>
-                  <Form.Item name={[field.name, 'quantity']} className="mb-0 w-36 shrink-0">
+                  <Form.Item name={[field.name, 'quantity']} className="mb-0 w-28 shrink-0">
                     <InputNumber
                       size="large"
                       className="w-full"
@@ -134,6 +134,7 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
   const { message } = App.useApp();
   const [form] = Form.useForm<PackageFormValues>();
   const save = useSavePackage();
+  const saving = useRef(false);
   const [itemsProblem, setItemsProblem] = useState<PackageProblem | null>(null);
   const [start] = useState<PackageFormValues>(() =>
     servicePackage
@@ -153,7 +154,8 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
   );
 
   const submit = (values: PackageFormValues) => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const input = packageInputOf({ ...start, ...values, items: values.items ?? [] });
     setItemsProblem(null);
     form.setFields([
@@ -167,6 +169,7 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
       else form.setFields([{ name: field, errors: [t(`package.problem.${problem}`)] }]);
       return;
     }
+    saving.current = true;
     save.mutate(
       { tenantId, id: servicePackage?.id ?? null, input, base: servicePackage ? packageInputOf(start) : null },
       {
@@ -175,6 +178,9 @@ export function PackageForm({ tenantId, servicePackage, packages, services, onSa
           onSaved();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };
@@ -254,7 +260,6 @@ export function PackageFormPage() {
           <Button
             danger
             shape="circle"
-            size="large"
             icon={<DeleteOutlined />}
             aria-label={t('option.remove')}
             onClick={() =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { App, Form, Input } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet, MoneyInput, formatMoney } from '../../app/components';
@@ -30,19 +30,22 @@ export function PricedOptionEditor({ kind, tenantId, option, options, onClose }:
   const { message } = App.useApp();
   const [form] = Form.useForm<PricedOptionInput>();
   const save = useSavePricedOption(kind);
+  const saving = useRef(false);
   const remove = useDeletePricedOption(kind);
   const confirmRemove = useConfirmRemove();
   const [start] = useState<PricedOptionInput>(() => (option ? { name: option.name, price: option.price, isActive: option.isActive } : newPricedOption));
   const formId = `priced-option-${kind}`;
 
   const submit = (values: PricedOptionInput) => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const input = { ...start, ...values };
     const problem = validatePricedOption(input, options, option?.id ?? null);
     if (problem) {
       form.setFields([{ name: priceProblemField[problem], errors: [t(`option.problem.${problem}`)] }]);
       return;
     }
+    saving.current = true;
     save.mutate(
       { tenantId, id: option?.id ?? null, input, base: option ? start : null },
       {
@@ -51,6 +54,9 @@ export function PricedOptionEditor({ kind, tenantId, option, options, onClose }:
           onClose();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Alert, App, Button, Form, Input, InputNumber, Select, Slider, Space, Switch } from 'antd';
 import { DeleteOutlined, FileSearchOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
@@ -90,6 +90,17 @@ export function serviceInputFromForm(start: ServiceInput, values: Partial<Servic
   }
   if (!isServiceIconKey(merged.icon)) merged.icon = null;
   return normalizeServiceInput(merged, code);
+}
+
+/**
+ * What an edit compares against so that it writes only the columns the user changed: the values the form
+ * started from, as stored (not the live row, whose later edits from other devices must survive), except
+ * the unit of a used service, which a save never rewrites even when an older rule gave it another unit
+ * than its category has today.
+ */
+export function serviceSaveBase(start: ServiceInput, used: boolean, categories: readonly ServiceCategory[]): ServiceInput {
+  const own = categories.find((category) => category.id === start.categoryId);
+  return used && own ? { ...start, unit: categoryRules[own.code].unit } : start;
 }
 
 // The icon select's value for no icon; the kit's select cannot show a null option as chosen.
@@ -197,6 +208,7 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
   const { message } = App.useApp();
   const [form] = Form.useForm<ServiceInput>();
   const save = useSaveService();
+  const saving = useRef(false);
   const [formProblem, setFormProblem] = useState<ServiceProblem | null>(null);
   const [start] = useState<ServiceInput>(() => (service ? serviceInputOf(service) : newServiceDefaults(categories)));
   const categoryId = Form.useWatch('categoryId', form) ?? start.categoryId;
@@ -207,7 +219,8 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
   const choices = categoryChoices(categories, service);
 
   const submit = () => {
-    if (save.isPending) return;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
     const values = form.getFieldsValue(true) as Partial<ServiceInput>;
     const category = categories.find((candidate) => candidate.id === values.categoryId);
     form.setFields(Object.values(problemFields).map((name) => ({ name, errors: [] })));
@@ -228,14 +241,14 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
       else form.setFields([{ name: field, errors: [t(`form.problem.${problem}`)] }]);
       return;
     }
-    const ownCategory = service ? categories.find((candidate) => candidate.id === service.categoryId) : undefined;
+    saving.current = true;
     save.mutate(
       {
         tenantId,
         serviceId: service?.id ?? null,
         input,
         categoryCode: category.code,
-        base: service ? (ownCategory ? normalizeServiceInput(start, ownCategory.code) : start) : null,
+        base: service ? serviceSaveBase(start, service.used, categories) : null,
       },
       {
         onSuccess: () => {
@@ -243,6 +256,9 @@ export function ServiceForm({ tenantId, service, categories, services, onSaved }
           onSaved();
         },
         onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
       },
     );
   };
@@ -371,7 +387,7 @@ export function ServiceFormPage() {
       title={isNew ? t('form.addTitle') : t('form.editTitle')}
       actions={
         service && !service.used && canManage ? (
-          <Button danger shape="circle" size="large" icon={<DeleteOutlined />} aria-label={t('form.remove')} onClick={() => confirmDelete(service)} />
+          <Button danger shape="circle" icon={<DeleteOutlined />} aria-label={t('form.remove')} onClick={() => confirmDelete(service)} />
         ) : null
       }
     >

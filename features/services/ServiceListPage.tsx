@@ -169,7 +169,7 @@ export function ServiceListPage() {
     <CataloguePage
       title={t('list.title')}
       actions={
-        canManage ? <Button type="primary" shape="circle" size="large" icon={<PlusOutlined />} aria-label={t('list.add')} onClick={addService} /> : null
+        canManage ? <Button type="primary" shape="circle" icon={<PlusOutlined />} aria-label={t('list.add')} onClick={addService} /> : null
       }
     >
       {body()}

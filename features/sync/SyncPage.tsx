@@ -6,6 +6,7 @@ import { useSyncPreferences } from '../../data/sync-preferences';
 import { indicatorState, retryUploads, syncGroupOrder, syncKeys, type SyncIndicatorState } from '../../data/sync-status';
 import { usePendingSummary, useSyncSnapshot } from '../../data/useSyncSnapshot';
 import { EmptyState, ListRow, ListSection, PageHeader, formatCount, formatDate, type EmptyStateTone } from '../../app/components';
+import { useFailedPhotoCount, usePendingPhotoCount, useRetryFailedUploads } from '../attachments';
 import { SignInButton } from '../auth';
 import { SyncStateIcon } from './sync-tones';
 
@@ -42,6 +43,9 @@ export function SyncPage() {
     onSuccess: () => queryClient.invalidateQueries({ queryKey: syncKeys.pending }),
     onError: () => void message.info(t('retryFailed')),
   });
+  const retryPhotos = useRetryFailedUploads();
+  const photosWaiting = usePendingPhotoCount();
+  const photosRefused = useFailedPhotoCount();
 
   const total = pending.data?.total ?? 0;
   const hero = heroStateOf(indicatorState(snapshot, total, false, true));
@@ -61,7 +65,16 @@ export function SyncPage() {
             hero === 'reauth' ? (
               <SignInButton size="large" block />
             ) : hero === 'failed' ? (
-              <Button type="primary" size="large" block loading={retry.isPending} onClick={() => retry.mutate()}>
+              <Button
+                type="primary"
+                size="large"
+                block
+                loading={retry.isPending}
+                onClick={() => {
+                  retry.mutate();
+                  retryPhotos.mutate();
+                }}
+              >
                 {t('retry')}
               </Button>
             ) : undefined
@@ -72,6 +85,10 @@ export function SyncPage() {
           <ListRow label={t('detail.status')} value={t(snapshot.online ? 'detail.online' : 'detail.offline')} />
           <ListRow label={t('detail.lastSynced')} value={snapshot.lastSyncedAt ? formatDate(snapshot.lastSyncedAt, 'D MMM YYYY HH:mm') : t('detail.never')} />
           <ListRow label={t('detail.pending')} value={figure(total)} />
+          <ListRow label={t('detail.photos')} value={figure(photosWaiting)} />
+          {photosRefused > 0 ? (
+            <ListRow label={t('detail.photosFailed')} description={t('detail.photosFailedHint')} value={figure(photosRefused, true)} />
+          ) : null}
           {snapshot.failingOperations > 0 ? <ListRow label={t('detail.failed')} value={figure(snapshot.failingOperations, true)} /> : null}
         </ListSection>
 

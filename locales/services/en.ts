@@ -14,8 +14,10 @@ export const translation = {
     day: 'Days',
   },
   estimate: {
-    hour: '{{count}} h',
-    day: '{{count}} day(s)',
+    hour_one: '{{count}} h',
+    hour_other: '{{count}} h',
+    day_one: '{{count}} day(s)',
+    day_other: '{{count}} day(s)',
   },
   icon: {
     clothes: 'Clothes',
@@ -186,7 +188,8 @@ export const translation = {
     title: 'Service categories',
     hint: 'Categories are fixed. Switch on the kinds of laundry your outlet offers. A category sets the unit and terms of its services.',
     unit: 'Unit: {{unit}}',
-    services: '{{count}} service(s)',
+    services_one: '{{count}} service(s)',
+    services_other: '{{count}} service(s)',
     toggle: 'Switch on {{name}}',
     emptyTitle: 'Categories not available yet',
     emptyDescription: 'Category data has not synced yet. Connect to the internet and open this again.',

@@ -14,8 +14,10 @@ export const translation = {
     day: 'दिन',
   },
   estimate: {
-    hour: '{{count}} घंटे',
-    day: '{{count}} दिन',
+    hour_one: '{{count}} घंटा',
+    hour_other: '{{count}} घंटे',
+    day_one: '{{count}} दिन',
+    day_other: '{{count}} दिन',
   },
   icon: {
     clothes: 'कपड़े',
@@ -186,7 +188,8 @@ export const translation = {
     title: 'सेवा श्रेणियाँ',
     hint: 'श्रेणियाँ पहले से तय हैं। अपने आउटलेट में दी जाने वाली धुलाई के प्रकार चालू करें। श्रेणी अपनी सेवाओं की इकाई और शर्तें तय करती है।',
     unit: 'इकाई: {{unit}}',
-    services: '{{count}} सेवाएँ',
+    services_one: '{{count}} सेवा',
+    services_other: '{{count}} सेवाएँ',
     toggle: '{{name}} चालू करें',
     emptyTitle: 'श्रेणियाँ अभी उपलब्ध नहीं',
     emptyDescription: 'श्रेणियों का डेटा अभी सिंक नहीं हुआ है। इंटरनेट से जुड़ें और फिर से खोलें।',

@@ -14,8 +14,8 @@ export const translation = {
     day: 'Hari',
   },
   estimate: {
-    hour: '{{count}} jam',
-    day: '{{count}} hari',
+    hour_other: '{{count}} jam',
+    day_other: '{{count}} hari',
   },
   icon: {
     clothes: 'Pakaian',
@@ -186,7 +186,7 @@ export const translation = {
     title: 'Kategori layanan',
     hint: 'Kategori sudah ditentukan. Aktifkan jenis laundry yang dilayani outlet Anda. Kategori menentukan satuan dan ketentuan layanannya.',
     unit: 'Satuan: {{unit}}',
-    services: '{{count}} layanan',
+    services_other: '{{count}} layanan',
     toggle: 'Aktifkan {{name}}',
     emptyTitle: 'Kategori belum tersedia',
     emptyDescription: 'Data kategori belum tersinkron. Sambungkan internet lalu buka lagi.',

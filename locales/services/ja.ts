@@ -14,8 +14,8 @@ export const translation = {
     day: '日',
   },
   estimate: {
-    hour: '{{count}}時間',
-    day: '{{count}}日',
+    hour_other: '{{count}}時間',
+    day_other: '{{count}}日',
   },
   icon: {
     clothes: '衣類',
@@ -186,7 +186,7 @@ export const translation = {
     title: 'サービスカテゴリー',
     hint: 'カテゴリーは決まっています。店舗で扱う洗濯の種類を有効にしてください。カテゴリーがそのサービスの単位と条件を決めます。',
     unit: '単位: {{unit}}',
-    services: '{{count}} 件のサービス',
+    services_other: '{{count}} 件のサービス',
     toggle: '{{name}} を有効にする',
     emptyTitle: 'カテゴリーはまだ利用できません',
     emptyDescription: 'カテゴリーのデータがまだ同期されていません。インターネットに接続してから開き直してください。',

@@ -14,8 +14,8 @@ export const translation = {
     day: 'วัน',
   },
   estimate: {
-    hour: '{{count}} ชม.',
-    day: '{{count}} วัน',
+    hour_other: '{{count}} ชม.',
+    day_other: '{{count}} วัน',
   },
   icon: {
     clothes: 'เสื้อผ้า',
@@ -186,7 +186,7 @@ export const translation = {
     title: 'หมวดหมู่บริการ',
     hint: 'หมวดหมู่ถูกกำหนดไว้แล้ว เปิดประเภทงานซักที่ร้านของคุณให้บริการ หมวดหมู่จะกำหนดหน่วยและเงื่อนไขของบริการในหมวดนั้น',
     unit: 'หน่วย: {{unit}}',
-    services: '{{count}} บริการ',
+    services_other: '{{count}} บริการ',
     toggle: 'เปิดใช้ {{name}}',
     emptyTitle: 'ยังไม่มีข้อมูลหมวดหมู่',
     emptyDescription: 'ข้อมูลหมวดหมู่ยังไม่ได้ซิงก์ เชื่อมต่ออินเทอร์เน็ตแล้วเปิดหน้านี้อีกครั้ง',

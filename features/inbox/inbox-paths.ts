@@ -1,0 +1,4 @@
+export const inboxPaths = {
+  root: '/inbox',
+  message: (messageId: string) => `/inbox/${messageId}`,
+} as const;

@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'اختر صورة',
+  replace: 'استبدل الصورة',
+  remove: 'إزالة',
+  waiting: 'بانتظار الرفع',
+  photoAlt: 'صورة',
+  orderPhotos: 'صور الطلب',
+  photoCount: '{{count}} من {{max}}',
+  photoNumber: 'الصورة {{number}}',
+  removePhoto: 'إزالة الصورة {{number}}',
+  addPhoto: 'أضف صورة',
+  captureFailed: 'لا يمكن استخدام هذه الصورة. جرّب صورة أخرى.',
+  proof: 'صورة إثبات الدفع',
+  addProof: 'التقط صورة إثبات الدفع',
+  removeProof: 'إزالة صورة الإثبات',
+};

@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'Choose image',
+  replace: 'Replace image',
+  remove: 'Remove',
+  waiting: 'Waiting to upload',
+  photoAlt: 'Image',
+  orderPhotos: 'Order photos',
+  photoCount: '{{count}} of {{max}}',
+  photoNumber: 'Photo {{number}}',
+  removePhoto: 'Remove photo {{number}}',
+  addPhoto: 'Add photo',
+  captureFailed: 'This image cannot be used. Try another one.',
+  proof: 'Payment proof photo',
+  addProof: 'Take a payment proof photo',
+  removeProof: 'Remove proof photo',
+};

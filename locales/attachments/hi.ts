@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'छवि चुनें',
+  replace: 'छवि बदलें',
+  remove: 'हटाएँ',
+  waiting: 'अपलोड की प्रतीक्षा में',
+  photoAlt: 'छवि',
+  orderPhotos: 'ऑर्डर की फ़ोटो',
+  photoCount: '{{max}} में से {{count}}',
+  photoNumber: 'फ़ोटो {{number}}',
+  removePhoto: 'फ़ोटो {{number}} हटाएँ',
+  addPhoto: 'फ़ोटो जोड़ें',
+  captureFailed: 'यह छवि उपयोग नहीं की जा सकती। कोई दूसरी आज़माएँ।',
+  proof: 'भुगतान प्रमाण की फ़ोटो',
+  addProof: 'भुगतान प्रमाण की फ़ोटो लें',
+  removeProof: 'प्रमाण फ़ोटो हटाएँ',
+};

@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'Pilih gambar',
+  replace: 'Ganti gambar',
+  remove: 'Hapus',
+  waiting: 'Menunggu diunggah',
+  photoAlt: 'Gambar',
+  orderPhotos: 'Foto pesanan',
+  photoCount: '{{count}} dari {{max}}',
+  photoNumber: 'Foto {{number}}',
+  removePhoto: 'Hapus foto {{number}}',
+  addPhoto: 'Tambah foto',
+  captureFailed: 'Gambar ini tidak bisa dipakai. Coba gambar lain.',
+  proof: 'Foto bukti pembayaran',
+  addProof: 'Ambil foto bukti pembayaran',
+  removeProof: 'Hapus foto bukti',
+};

@@ -1,0 +1,16 @@
+export const translation = {
+  pick: '画像を選ぶ',
+  replace: '画像を差し替える',
+  remove: '削除',
+  waiting: 'アップロード待ち',
+  photoAlt: '画像',
+  orderPhotos: '注文の写真',
+  photoCount: '{{count}} / {{max}}',
+  photoNumber: '写真 {{number}}',
+  removePhoto: '写真 {{number}} を削除',
+  addPhoto: '写真を追加',
+  captureFailed: 'この画像は使用できません。別の画像をお試しください。',
+  proof: '支払い証明の写真',
+  addProof: '支払い証明の写真を撮る',
+  removeProof: '証明写真を削除',
+};

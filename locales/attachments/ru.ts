@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'Выбрать изображение',
+  replace: 'Заменить изображение',
+  remove: 'Удалить',
+  waiting: 'Ожидает загрузки',
+  photoAlt: 'Изображение',
+  orderPhotos: 'Фото заказа',
+  photoCount: '{{count}} из {{max}}',
+  photoNumber: 'Фото {{number}}',
+  removePhoto: 'Удалить фото {{number}}',
+  addPhoto: 'Добавить фото',
+  captureFailed: 'Это изображение нельзя использовать. Попробуйте другое.',
+  proof: 'Фото подтверждения оплаты',
+  addProof: 'Сфотографировать подтверждение оплаты',
+  removeProof: 'Удалить фото подтверждения',
+};

@@ -1,0 +1,16 @@
+export const translation = {
+  pick: 'เลือกรูปภาพ',
+  replace: 'เปลี่ยนรูปภาพ',
+  remove: 'ลบ',
+  waiting: 'รออัปโหลด',
+  photoAlt: 'รูปภาพ',
+  orderPhotos: 'รูปถ่ายออเดอร์',
+  photoCount: '{{count}} จาก {{max}}',
+  photoNumber: 'รูปที่ {{number}}',
+  removePhoto: 'ลบรูปที่ {{number}}',
+  addPhoto: 'เพิ่มรูป',
+  captureFailed: 'ใช้รูปนี้ไม่ได้ ลองรูปอื่น',
+  proof: 'รูปหลักฐานการชำระเงิน',
+  addProof: 'ถ่ายรูปหลักฐานการชำระเงิน',
+  removeProof: 'ลบรูปหลักฐาน',
+};
