@@ -125,7 +125,6 @@ const notBuiltYet = {
   ],
   settingsRows: [
     'profile', // outlet profile
-    'customers', // customer book
     'paymentAccounts', // payment accounts
     'finance', // cash book
     'financeCategories', // cash-book categories

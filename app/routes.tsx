@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { authRoutes } from '../features/auth';
+import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
@@ -29,6 +30,7 @@ const privateRoutes: RouteObject[] = [
   ...inboxRoutes,
   ...serviceRoutes,
   ...orderRoutes,
+  ...customerRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

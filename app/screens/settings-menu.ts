@@ -22,6 +22,7 @@ import {
   UnorderedListOutlined,
   UserOutlined,
 } from '@ant-design/icons';
+import { customerPaths } from '../../features/customers';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import { servicePaths } from '../../features/services';
 import type { SupportLinks } from '../useSupport';
@@ -62,7 +63,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
       key: 'outlet',
       rows: [
         row('profile', ShopOutlined, '/settings/profile', settings),
-        row('customers', UserOutlined, '/settings/customers', facts.can('customer.manage')),
+        row('customers', UserOutlined, customerPaths.list, facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
         row('finance', BankOutlined, '/finance', facts.financeManager),
       ],

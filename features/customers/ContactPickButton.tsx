@@ -5,7 +5,7 @@ import { useNativeAvailable } from '../../app/useNativeAvailable';
 import { usePickContact } from './contact-picker';
 
 /** Fills name and phone from the phone's contacts; only inside the Android shell, nothing elsewhere. */
-export function ContactPickButton({ onPicked }: { onPicked: (contact: { name: string; phone: string }) => void }) {
+export function ContactPickButton({ onPicked, className }: { onPicked: (contact: { name: string; phone: string }) => void; className?: string }) {
   const { t } = useTranslation('customers');
   const available = useNativeAvailable();
   const pick = usePickContact();
@@ -16,7 +16,7 @@ export function ContactPickButton({ onPicked }: { onPicked: (contact: { name: st
     pick.mutate(undefined, { onSuccess: (result) => (result.ok ? onPicked({ name: result.name, phone: result.phone }) : undefined) });
   };
   return (
-    <Button icon={<ContactsOutlined />} loading={pick.isPending} onClick={start} block>
+    <Button className={className} icon={<ContactsOutlined />} loading={pick.isPending} onClick={start} block>
       {t('form.pickContact')}
     </Button>
   );

@@ -1,4 +1,4 @@
 export const customerPaths = {
   list: '/settings/customers',
-  detail: (customerId: string) => `/settings/customers/${customerId}`,
+  detail: (customerId: string) => `/settings/customers/${encodeURIComponent(customerId)}`,
 } as const;

@@ -12,3 +12,8 @@ export {
 export { customerRepository, CustomerNotFoundError, customerHistoryLimit } from './customer.local';
 export { useCustomers, useCustomerOrders } from './customer.queries';
 export { useSaveCustomer, useSetCustomerStatus, type SaveCustomerVariables, type SetCustomerStatusVariables } from './useCustomerMutations';
+export { customerPaths } from './customer-paths';
+export { customerRoutes } from './customers.routes';
+export { CustomerFormSheet, CustomerExtraFields, type CustomerFormSheetProps, type CustomerFormMode, type SavedCustomer } from './CustomerFormSheet';
+export { CustomerPickerSheet, type CustomerPickerSheetProps } from './CustomerPickerSheet';
+export { useCustomerContext, type CustomerContext } from './useCustomerContext';
