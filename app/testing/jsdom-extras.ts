@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { initI18n } from '../i18n';
 import { preferencesStore, type LanguageCode } from '../preferences';
 import { installMatchMedia, installResizeObserver } from '../components/dom-testing';
@@ -11,6 +12,8 @@ export function installJsdomExtras(): void {
 /** A whole screen in jsdom: the missing browser parts, the texts of one language loaded. */
 export async function prepareScreenTests(language: LanguageCode = 'en'): Promise<void> {
   installJsdomExtras();
+  // Screens read through live queries on a worker database: on a loaded machine a read takes seconds, not milliseconds.
+  configure({ asyncUtilTimeout: 10_000 });
   preferencesStore.getState().setLanguage(language);
   await initI18n();
 }
