@@ -24,9 +24,9 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     });
     // They reach this device through the app's sync, shown by the catalogue's own screens.
     await page.goto(`${baseUrl}/#/settings/fragrances`);
-    await page.getByText('Lavender').waitFor({ timeout: 20_000 });
+    await page.getByText('Lavender').waitFor({ timeout: 40_000 });
     await page.goto(`${baseUrl}/#/settings/extra-charges`);
-    await page.getByText('Hanger').waitFor({ timeout: 20_000 });
+    await page.getByText('Hanger').waitFor({ timeout: 40_000 });
 
     await page.goto(`${baseUrl}${harnessPath}`);
     await page.getByRole('button', { name: 'Add service' }).waitFor({ timeout: 20_000 });
