@@ -81,8 +81,7 @@ describe('who may open the catalogue screens', () => {
     await seedOutlet(t.db, { role: ['order.create'], modules: ['fragrance', 'extra-charge', 'service-package'] });
     await seedCategories(t.db, ['kiloan']);
     open(path);
-    // The first render of a file also opens the outlet context and the catalogue texts: it may take longer.
-    expect(await screen.findByText(noAccess, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(noAccess)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
   });
 
