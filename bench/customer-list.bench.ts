@@ -1,7 +1,7 @@
 // The customer list with its figures over 5,000 customers and 100,000 orders: once on the app's
 // own engine (views over the synced rows, with the upload queue) and once on better-sqlite3 over
 // plain tables with the same indexes, to show what the engine's layer costs.
-// Run: npx vitest bench --run features/customers/customer-list.bench.ts
+// Run: npm run bench customer-list
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
 import { toPositionalParameters } from '../data/numbered-parameters';

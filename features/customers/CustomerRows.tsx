@@ -11,8 +11,8 @@ export const customerRowHeight = 68;
 const overscan = 8;
 
 /**
- * Which rows of a long list meet the window: the list scrolls with the page, so the page's scroll
- * and the list's own place on it decide. Only those rows are drawn; spacers keep the full height.
+ * Which rows of a long list meet the window, from the list's own place in the viewport. Only those
+ * rows are drawn; spacers above and below keep the list's full height.
  */
 export function useWindowedRange(count: number, rowHeight: number) {
   const box = useRef<HTMLDivElement>(null);
@@ -27,10 +27,11 @@ export function useWindowedRange(count: number, rowHeight: number) {
       setRange((current) => (current.first === first && current.last === last ? current : { first, last: Math.max(first, last) }));
     };
     measure();
-    window.addEventListener('scroll', measure, { passive: true });
+    // Captured on the document, so a scroll of any container above the list is heard as well.
+    document.addEventListener('scroll', measure, { capture: true, passive: true });
     window.addEventListener('resize', measure);
     return () => {
-      window.removeEventListener('scroll', measure);
+      document.removeEventListener('scroll', measure, { capture: true });
       window.removeEventListener('resize', measure);
     };
   }, [count, rowHeight]);

@@ -84,6 +84,17 @@ describe('customer list', () => {
     expect(screen.queryByRole('button', { name: 'Add customer' })).toBeNull();
   });
 
+  it('draws only the rows near the window of a long book', async () => {
+    await owner();
+    await t.db.execute(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
+      INSERT INTO customers (id, tenant_id, name, status) SELECT 'c' || i, 't1', 'Pelanggan ' || printf('%03d', i), 'active' FROM n`);
+    openList();
+    expect(await screen.findByRole('button', { name: /Pelanggan 001/ })).toBeTruthy();
+    const drawn = screen.getAllByRole('button', { name: /Pelanggan/ }).length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+  });
+
   it('adds a customer once however often Save is pressed, and the list shows it', async () => {
     await owner();
     openList();

@@ -28,7 +28,9 @@ export const customerHistoryLimit = 100;
  * per customer first, each order once with its own paid sum from a subquery, so several payments
  * never multiply its total; the customers then take their sums by one lookup each. Canceled
  * orders are left out of the figures as a whole; a voided payment is no payment, and an overpaid
- * order adds nothing to the balance rather than lowering it.
+ * order adds nothing to the balance rather than lowering it. The unary plus keeps the planner off
+ * the outlet-and-status index: nearly every order of the outlet is read, and one pass over the
+ * table is about twice as fast as fetching each row through that index.
  */
 export const customerListSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
   COALESCE(f.order_count, 0) AS order_count,
@@ -45,7 +47,7 @@ LEFT JOIN (
         AND p.id NOT IN (SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)
     ), 0), 0)) AS balance_due
   FROM orders o
-  WHERE o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
+  WHERE +o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
   GROUP BY o.customer_id
 ) f ON f.customer_id = c.id
 WHERE c.tenant_id = ?1

@@ -80,7 +80,10 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('dialog').getByRole('button', { name: 'Archive' }).click();
     await page.getByText('This customer is archived.').waitFor();
     await eventually(() => backendCustomers()[0].status, 'archived', { timeoutMs: 20_000, message: 'the archive reached the backend' });
-    await shoot('archived', () => page.locator('.ant-alert-info').waitFor());
+    await shoot('archived', async () => {
+      await page.locator('.ant-alert-info').waitFor();
+      await page.getByRole('button', { name: /PSN-261231-AAA-001/ }).waitFor();
+    });
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Restore' }).click();
     await page.getByText('Customer restored').waitFor();
@@ -90,6 +93,21 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.goto(`${baseUrl}/#/settings/customers/no-such-customer`);
     await page.getByText('This customer was not found.').waitFor();
     assert.equal(await page.getByRole('button', { name: 'More options' }).count(), 0);
+
+    // A long book draws only what is on screen, and scrolling brings up the rest.
+    stack.store.transaction(() => {
+      for (let i = 1; i <= 300; i++) {
+        stack.store.putRow('customers', { id: `${outletId}-w${i}`, tenant_id: outletId, name: `Warga ${String(i).padStart(3, '0')}`, status: 'active' });
+      }
+    });
+    await page.goto(`${baseUrl}/#/settings/customers`);
+    await page.getByRole('button', { name: /Warga 001/ }).waitFor({ timeout: 20_000 });
+    const drawn = await page.getByRole('button', { name: /Warga/ }).count();
+    assert.ok(drawn > 5 && drawn < 60, `only the rows near the window are drawn (${drawn})`);
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.getByRole('button', { name: /Warga 300/ }).waitFor();
+    await page.getByRole('textbox', { name: 'Search name or phone' }).fill('Warga 150');
+    await page.getByRole('button', { name: /Warga 150/ }).waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await clerk.close();
