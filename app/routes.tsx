@@ -6,6 +6,7 @@ import { dashboardRoutes } from '../features/dashboard';
 import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
+import { orderListRoutes, orderRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
@@ -41,10 +42,11 @@ const privateRoutes: RouteObject[] = [
   ...paymentRoutes,
   ...receiptRoutes,
   ...printingRoutes,
+  ...orderRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

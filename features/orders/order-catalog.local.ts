@@ -65,7 +65,7 @@ interface PackageRow {
 }
 
 /** Malformed contents read as none; elements that are not objects with a text name are skipped. */
-export function readPackageContents(text: string | null): { items: PackageContentItem[]; estimates: Estimate[] } {
+export function readPackageContents(text: string | null): { items: PackageContentItem[]; estimates: (Estimate | null)[] } {
   if (text === null || text === undefined) return { items: [], estimates: [] };
   let parsed: unknown;
   try {
@@ -75,7 +75,7 @@ export function readPackageContents(text: string | null): { items: PackageConten
   }
   if (!Array.isArray(parsed)) return { items: [], estimates: [] };
   const items: PackageContentItem[] = [];
-  const estimates: Estimate[] = [];
+  const estimates: (Estimate | null)[] = [];
   for (const element of parsed) {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
     const record = element as Record<string, unknown>;
