@@ -5,10 +5,17 @@ import { accountRoutes } from '../features/account/account.routes';
 import { authRoutes } from '../features/auth/auth.routes';
 import { customerRoutes } from '../features/customers/customers.routes';
 import { dashboardRoutes } from '../features/dashboard/dashboard.routes';
+import { financeRoutes } from '../features/finance/finance.routes';
 import { inboxRoutes } from '../features/inbox/inbox.routes';
 import { onboardingRoutes } from '../features/onboarding/onboarding.routes';
+import { orderListRoutes, orderRoutes } from '../features/orders/orders.routes';
+import { paymentAccountRoutes } from '../features/payment-accounts/payment-accounts.routes';
+import { paymentRoutes } from '../features/payments/payments.routes';
 import { outletPaths } from '../features/outlets/outlet-paths';
 import { outletRoutes } from '../features/outlets/outlet.routes';
+import { printingRoutes } from '../features/printing/printing.routes';
+import { receiptRoutes } from '../features/receipts/receipts.routes';
+import { serviceRoutes } from '../features/services/services.routes';
 import { settingsRoutes } from '../features/settings/settings.routes';
 import { syncRoutes } from '../features/sync/sync.routes';
 import { teamRoutes } from '../features/team/team.routes';
@@ -28,12 +35,19 @@ const privateRoutes: RouteObject[] = [
   ...teamRoutes,
   ...syncRoutes,
   ...inboxRoutes,
+  ...serviceRoutes,
   ...accountRoutes,
   ...customerRoutes,
+  ...financeRoutes,
+  ...paymentAccountRoutes,
+  ...paymentRoutes,
+  ...receiptRoutes,
+  ...printingRoutes,
+  ...orderRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {
