@@ -7,7 +7,7 @@ import { DatabaseProvider } from '../data/database-context';
 import type { AppDatabase } from '../data/database';
 import { nativeBridge } from '../data/native-bridge';
 import { uploadStatus } from '../data/upload-status';
-import { startAttachmentUploads } from '../features/attachments/upload-loop';
+import { startAttachmentUploads } from '../features/attachments';
 import { I18nextProvider } from 'react-i18next';
 import { i18n, initI18n } from './i18n';
 import { createAppQueryClient } from './query-client';
