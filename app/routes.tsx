@@ -1,29 +1,28 @@
 import type { RouteObject } from 'react-router';
-// Each feature's route list comes from its own routes module, not the feature's entry module, so
-// the first screen's download holds route tables only and each screen's code stays with its route.
-import { accountRoutes } from '../features/account/account.routes';
-import { authRoutes } from '../features/auth/auth.routes';
-import { customerRoutes } from '../features/customers/customers.routes';
-import { dashboardRoutes } from '../features/dashboard/dashboard.routes';
-import { financeRoutes } from '../features/finance/finance.routes';
-import { inboxRoutes } from '../features/inbox/inbox.routes';
-import { onboardingRoutes } from '../features/onboarding/onboarding.routes';
-import { orderListRoutes, orderRoutes } from '../features/orders/orders.routes';
-import { paymentAccountRoutes } from '../features/payment-accounts/payment-accounts.routes';
-import { paymentRoutes } from '../features/payments/payments.routes';
-import { outletPaths } from '../features/outlets/outlet-paths';
-import { outletRoutes } from '../features/outlets/outlet.routes';
-import { printingRoutes } from '../features/printing/printing.routes';
-import { receiptRoutes } from '../features/receipts/receipts.routes';
-import { serviceRoutes } from '../features/services/services.routes';
-import { settingsRoutes } from '../features/settings/settings.routes';
-import { syncRoutes } from '../features/sync/sync.routes';
-import { teamRoutes } from '../features/team/team.routes';
+import { accountRoutes } from '../features/account';
+import { authRoutes } from '../features/auth';
+import { customerRoutes } from '../features/customers';
+import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
+import { inboxRoutes } from '../features/inbox';
+import { onboardingRoutes } from '../features/onboarding';
+import { orderListRoutes, orderRoutes } from '../features/orders';
+import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
+import { outletPaths, outletRoutes } from '../features/outlets';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes } from '../features/receipts';
+import { serviceRoutes } from '../features/services';
+import { settingsRoutes } from '../features/settings';
+import { syncRoutes } from '../features/sync';
+import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
+import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
 import { RootLayout } from './shell/RootLayout';
 import { RouteSkeleton } from './shell/RouteSkeleton';
+import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
 const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
@@ -65,8 +64,8 @@ export const appRoutes: RouteObject[] = [
         shouldRevalidate: () => true,
         children: [
           ...privateRoutes,
-          { path: outletPaths.workspace, lazy: async () => ({ Component: (await import('./shell/WorkspaceRedirect')).WorkspaceRedirect }) },
-          { lazy: async () => ({ Component: (await import('./shell/AppShell')).AppShell }), children: tabRoutes },
+          { path: outletPaths.workspace, element: <WorkspaceRedirect /> },
+          { element: <AppShell />, children: tabRoutes },
         ],
       },
       { path: '*', element: <NotFoundPage /> },
