@@ -60,7 +60,7 @@ describe('route table and guards', () => {
   it('renders a private screen without waiting for the sync engine, which cannot connect here', async () => {
     signIn('u1');
     open('/sync');
-    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sync' }, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Always show sync status' })).toBeTruthy();
   });
 
@@ -124,33 +124,45 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'profile', // outlet profile
     'paymentAccounts', // payment accounts
     'finance', // cash book
     'financeCategories', // cash-book categories
     'receipt', // receipt settings
     'printer', // printer
-    'features', // feature modules
-    'team', // team and roles
   ],
 };
 
 async function seedOwnerWithEverything() {
   await t.insert('tenants', { id: 'a', name: 'Cabang Melati', status: 'active', owner_user_id: 'u1', created_at: '2026-01-01T00:00:00Z' });
   await t.insert('tenant_members', { id: 'm1', tenant_id: 'a', user_id: 'u1', owner_user_id: 'u1', role_id: null, status: 'active' });
+  // Every outlet gets its settings row when it is created; the profile page waits for it.
+  await t.insert('tenant_settings', { id: 'a', tenant_id: 'a', timezone: 'Asia/Jakarta' });
   for (const code of moduleCodes) await t.insert('tenant_modules', { id: `a:${code}`, tenant_id: 'a', module_code: code });
   useActiveOutletStore.setState({ lastUsedId: 'a' });
 }
 
-/** Opens the path and waits until its screen module has loaded and the first redirects ran. */
+const failurePage = () => screen.queryByText('Page not found') ?? screen.queryByText('Something went wrong on this page');
+
+/**
+ * Opens the path and waits until what it shows has settled: the screen module loaded, the first
+ * redirects ran and no placeholder is left (the route's, the shell's or a section's), so a slow
+ * module load under a busy machine is waited for rather than caught half-way. Returns whether a
+ * screen shows, not the not-found or error page.
+ */
 async function settle(path: string) {
   const router = open(path);
-  await waitFor(() => expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true));
-  return router;
+  await waitFor(
+    () => {
+      expect(router.state.initialized && router.state.navigation.state === 'idle').toBe(true);
+      if (failurePage() === null) {
+        expect(document.querySelector('.ant-skeleton')).toBeNull();
+        expect(document.querySelector('main, h1, h2, h3, h4, h5')).not.toBeNull();
+      }
+    },
+    { timeout: 10_000 },
+  );
+  return { router, landsOnScreen: failurePage() === null };
 }
-
-const landsOnScreen = () =>
-  screen.queryByText('Page not found') === null && screen.queryByText('Something went wrong on this page') === null;
 
 // An owner with every module on sees every tab and every row.
 const ownerRows = settingsMenu({ can: () => true, moduleOn: () => true, financeManager: true, owner: true, links: { privacy: '', terms: '' } })
@@ -166,17 +178,36 @@ describe('every tab and every settings row opens a screen', () => {
   it.each(navItems.map((item) => [item.key, item.path] as const))('tab %s (%s)', async (key, path) => {
     await seedOwnerWithEverything();
     signIn('u1');
-    const router = await settle(path);
+    const { router, landsOnScreen } = await settle(path);
     expect(router.state.location.pathname).toBe(path);
-    expect(landsOnScreen()).toBe(!notBuiltYet.tabs.includes(key));
+    expect(landsOnScreen).toBe(!notBuiltYet.tabs.includes(key));
   });
 
   it.each(ownerRows.map((row) => [row.key, row.target] as const))('settings row %s (%s)', async (key, target) => {
     await seedOwnerWithEverything();
     signIn('u1');
-    const router = await settle(target);
+    const { router, landsOnScreen } = await settle(target);
     expect(router.state.location.pathname).toBe(target);
-    expect(landsOnScreen()).toBe(!notBuiltYet.settingsRows.includes(key));
+    expect(landsOnScreen).toBe(!notBuiltYet.settingsRows.includes(key));
+  });
+});
+
+describe('settings pages', () => {
+  it('"/settings" shows the menu in the tab frame; its sub-pages fill the window without the tab bar', async () => {
+    await seedOwnerWithEverything();
+    signIn('u1');
+    const router = open('/settings');
+    expect(await screen.findByText('Outlet profile')).toBeTruthy();
+    expect(screen.getAllByRole('navigation', { name: 'Main navigation' }).length).toBeGreaterThan(0);
+    for (const [path, heading] of [
+      ['/settings/profile', 'Outlet profile'],
+      ['/settings/features', 'Features'],
+      ['/settings/help', 'Help'],
+    ] as const) {
+      await act(() => router.navigate(path));
+      expect(await screen.findByRole('heading', { name: heading })).toBeTruthy();
+      expect(screen.queryByRole('navigation', { name: 'Main navigation' })).toBeNull();
+    }
   });
 });
 
@@ -184,7 +215,7 @@ describe('session guard', () => {
   it('runs on every navigation: a session cleared meanwhile sends the next private screen to onboarding', async () => {
     signIn('u1');
     const router = open('/sync');
-    expect(await screen.findByRole('heading', { name: 'Sync' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sync' }, { timeout: 10_000 })).toBeTruthy();
     tokenStore.clear();
     await act(() => router.navigate('/settings/about'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/onboarding'));
@@ -195,6 +226,6 @@ describe('session guard', () => {
     signIn('u1');
     const router = open('/workspace');
     await waitFor(() => expect(router.state.location.pathname).toBe('/dashboard'));
-    expect(await screen.findByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ }, { timeout: 10_000 })).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
@@ -7,10 +8,10 @@ import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
+import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
-import { whatsappRoutes } from '../features/whatsapp';
+import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
-import { helpAboutRoutes } from './screens/help-about.routes';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { AppShell } from './shell/AppShell';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
@@ -24,10 +25,11 @@ const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [
   ...outletRoutes,
-  ...helpAboutRoutes,
+  ...settingsRoutes,
+  ...teamRoutes,
   ...syncRoutes,
-  ...whatsappRoutes,
   ...inboxRoutes,
+  ...accountRoutes,
   ...serviceRoutes,
   ...orderRoutes,
   ...customerRoutes,

@@ -344,6 +344,18 @@ describe('identity and sign-out', () => {
       expect(tokenStore.get()).toBeNull();
     });
 
+    it('makes the next sign-in, and only that one, ask the server to show its login again', async () => {
+      expect(new URL(await authSession.startSignIn(redirectUri)).searchParams.get('prompt')).toBeNull();
+      tokenStore.set({ accessToken: accessFor(userId, 1), refreshToken: 'r1' });
+      await authSession.signOutAndClear();
+      // An attempt left unfinished still asks; the completed one ends the asking.
+      expect(new URL(await authSession.startSignIn(redirectUri)).searchParams.get('prompt')).toBe('login');
+      const address = await authSession.startSignIn(redirectUri);
+      expect(new URL(address).searchParams.get('prompt')).toBe('login');
+      await authSession.completeSignIn(await visitAuthorize(address));
+      expect(new URL(await authSession.startSignIn(redirectUri)).searchParams.get('prompt')).toBeNull();
+    });
+
     it('keeps the tokens when the clearing fails, and the error reaches the caller', async () => {
       tokenStore.set({ accessToken: accessFor(userId, 1), refreshToken: 'r1' });
       lastUserStore.set(userId);

@@ -6,9 +6,11 @@ import { signInEndpoints, signInScope } from './sign-in-server';
 import { clearLocalData } from './sync-connector';
 import { tokenSubject } from './token-claims';
 import { storeTokenAnswer, tokenStore } from './token-store';
-import { requireStorage, sessionStore } from './web-storage';
+import { localStore, requireStorage, sessionStore } from './web-storage';
 
 export const signInAttemptKey = 'auth.sign-in-attempt';
+/** Set by a sign-out: the next sign-in asks the server to show its login even where its session lives on. */
+export const promptLoginKey = 'auth.prompt-login';
 
 export interface SignInAttempt {
   state: string;
@@ -120,6 +122,8 @@ async function startSignIn(redirectUri: string): Promise<string> {
     ['code_challenge', codeChallenge],
     ['code_challenge_method', 'S256'],
   ]);
+  // A shared till changes cashier: after a sign-out the server must not sign the last user in unasked.
+  if (localStore()?.getItem(promptLoginKey) === '1') query.set('prompt', 'login');
   return `${signInEndpoints.authorize()}?${query.toString()}`;
 }
 
@@ -146,6 +150,7 @@ async function completeSignIn(callbackQuery: string): Promise<void> {
     const serverCode = typeof tokens.error === 'string' && tokens.error !== '' ? tokens.error : undefined;
     throw signInError('SIGN_IN_NO_TOKEN', answer.data, null, serverCode);
   }
+  localStore()?.removeItem(promptLoginKey);
 }
 
 async function fetchUserInfo(): Promise<unknown> {
@@ -187,5 +192,6 @@ export const authSession = {
   async signOutAndClear(): Promise<void> {
     await clearLocalData();
     tokenStore.clear();
+    localStore()?.setItem(promptLoginKey, '1');
   },
 };

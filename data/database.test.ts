@@ -17,9 +17,9 @@ async function clearQueue() {
 }
 
 describe('local database', () => {
-  it('declares the 38 tables, two of them local-only', () => {
-    expect(tableNames).toHaveLength(38);
-    expect(localOnlyTables).toEqual(['local_files', 'local_kv']);
+  it('declares the 36 synced tables and three local-only ones', () => {
+    expect(tableNames).toHaveLength(39);
+    expect(localOnlyTables).toEqual(['local_files', 'local_kv', 'local_upload_refusals']);
   });
 
   it.each(tableNames.map((name) => [name]))('an insert into %s is queued for upload unless the table is local-only', async (table) => {

@@ -226,30 +226,36 @@ describe('the data layer against the local stand-ins', () => {
   it.each([
     ['an expired token', (sub: string) => forgeToken(stack, { sub, exp: nowSeconds() - 60 })],
     ['a token signed with a foreign key', (sub: string) => forgeToken(stack, { sub, exp: nowSeconds() + 3600 }, { foreignKey: true })],
-  ])('answers an upload with %s by 401: sign-in-again shows, the batch waits, a refresh brings it in', async (_name, badToken) => {
+  ])('answers an upload with %s by 401: the held refresh token heals it at once; without one, sign-in-again shows and the batch waits for the sign-in', async (_name, badToken) => {
     await signInThroughApp();
     await ensureSyncConnected();
     await firstSyncDone(writer);
     // The stored expiry lies ahead, so only the backend's refusal can tell.
     tokenStore.set({ accessToken: await badToken(demoId), refreshToken: tokenStore.getRefreshToken(), expiresAt: Date.now() + 3_600_000 });
+    const healed = await outletRepository.create(outletInput(demoId, 'Laundry Kenanga'));
+    await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0, 20_000);
+    expect(uploads.seen.map((upload) => upload.status)).toEqual([401, 200]);
+    expect(stack.store.getRow('tenants', healed)).toMatchObject({ owner_user_id: demoId, name: 'Laundry Kenanga' });
+    expect(uploadStatus.get()).toEqual({ issue: null, failingOperations: 0 });
 
-    const tenantId = await outletRepository.create(outletInput(demoId, 'Laundry Kenanga'));
+    // With no refresh token to try, the upload asks for a new sign-in and keeps the batch.
+    tokenStore.set({ accessToken: await badToken(demoId), expiresAt: Date.now() + 3_600_000 });
+    const waiting = await outletRepository.create(outletInput(demoId, 'Laundry Mawar'));
     const [queued] = await queuedTransactions(writer.engine);
     await eventually(() => uploadStatus.get(), (status) => status.issue === 'auth');
     expect(uploadStatus.get()).toEqual({ issue: 'auth', failingOperations: queued.length });
-    expect(uploads.seen.length).toBeGreaterThan(0);
-    expect(uploads.seen.every((upload) => upload.status === 401)).toBe(true);
+    expect(uploads.seen.slice(2).every((upload) => upload.status === 401)).toBe(true);
     expect(readSnapshot()).toMatchObject({ online: true, sessionExpired: false, uploadIssue: 'auth' });
     expect(await indicatorNow()).toBe('reauth');
     expect(await queuedTransactions(writer.engine)).toHaveLength(1);
-    expect(stack.store.getRow('tenants', tenantId)).toBeNull();
+    expect(stack.store.getRow('tenants', waiting)).toBeNull();
 
-    // A refresh stores a real token again; the engine's next attempt sends the same batch with it.
-    expect(await refreshSession()).toBe(true);
+    // A new sign-in stores a real token again; the engine's next attempt sends the same batch with it.
+    await signInThroughApp();
     await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0, 20_000);
-    expect(stack.store.getRow('tenants', tenantId)).toMatchObject({ owner_user_id: demoId, name: 'Laundry Kenanga' });
+    expect(stack.store.getRow('tenants', waiting)).toMatchObject({ owner_user_id: demoId, name: 'Laundry Mawar' });
     expect(uploads.seen.at(-1)).toMatchObject({ status: 200 });
-    expect(asKeys(uploads.seen.at(-1)!.batch)).toEqual(asKeys(uploads.seen[0].batch));
+    expect(asKeys(uploads.seen.at(-1)!.batch)).toEqual(asKeys(uploads.seen[2].batch));
     expect(uploadStatus.get()).toEqual({ issue: null, failingOperations: 0 });
     await eventually(indicatorNow, (state) => state === 'synced');
   });

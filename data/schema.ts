@@ -263,6 +263,15 @@ const localOnly: Record<string, TableSpec> = {
     localOnly: true,
   },
   local_kv: { columns: { value: text, updated_at: text }, localOnly: true },
+  // Transactions the server refused: dropped from the upload queue, kept here until the user has read why.
+  local_upload_refusals: {
+    columns: {
+      transaction_id: int, operations: text, tables: text, operation_count: int,
+      status: int, code: text, message: text, refused_at: text,
+    },
+    indexes: { refused: ['refused_at'] },
+    localOnly: true,
+  },
 };
 
 export const tableGroups = { organisation, outletRecords, catalogue, ordersAndMoney, inbox, localOnly } as const;

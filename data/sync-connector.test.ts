@@ -18,6 +18,7 @@ import { tokenWithClaims } from './testing/database-wrapper';
 import { closedPortOrigin, sendJson, sendText, startLoopbackServer, type LoopbackServer } from './testing/loopback-server';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from './testing/test-database';
 import { tokenStore } from './token-store';
+import { dismissUploadRefusals, refusedChanges, uploadRefusals } from './upload-refusals';
 import { uploadStatus } from './upload-status';
 
 describe('classifyHttpStatus', () => {
@@ -114,6 +115,7 @@ describe('with a real database and loopback servers', () => {
       casdoorEndpoint: backend.origin,
     });
     database = await openTestDatabase();
+    await refusedChanges.refresh(database.db);
   });
   afterEach(async () => {
     await database.engine.disconnect();
@@ -154,6 +156,8 @@ describe('with a real database and loopback servers', () => {
         'application/json',
       ]);
       expect(JSON.parse(request.body) as UploadBatch).toEqual({
+        client_id: await database.engine.getClientId(),
+        transaction_id: expect.any(Number) as number,
         batch: [
           { op: 'PUT', table: 'customers', id: 'c1', data: { name: 'Budi', tenant_id: 't1' } },
           { op: 'PATCH', table: 'orders', id: 'o1', data: { status: 'done' } },
@@ -227,7 +231,7 @@ describe('with a real database and loopback servers', () => {
       { situation: '204', arrange: () => backend.handle((_request, response) => void response.writeHead(204).end()), issue: null, count: 0, failure: null, queued: false },
     ];
 
-    it.each(rows)('$situation: issue $issue, count $count, queued $queued', async ({ arrange, issue, count, failure, queued, event }) => {
+    it.each(rows)('$situation: issue $issue, count $count, queued $queued', async ({ situation, arrange, issue, count, failure, queued, event }) => {
       const events = recordAnalytics();
       await queueThreeOperations();
       tokenStore.set({ accessToken: userA });
@@ -243,6 +247,16 @@ describe('with a real database and loopback servers', () => {
       expect(uploadStatus.get()).toEqual({ issue, failingOperations: count });
       expect(await queuedCount()).toBe(queued ? 1 : 0);
       await vi.waitFor(() => expect(events).toEqual(event ? [{ name: 'upload_rejected', params: event }] : []));
+      // Every refusal is kept for the sync screen, with its operations and the server's code; nothing else is.
+      const kept = await uploadRefusals().execute();
+      if (event) {
+        expect(kept).toEqual([expect.objectContaining({ code: event.code, status: Number(situation.slice(0, 3)), operationCount: 3, tables: ['customers', 'orders', 'fragrances'] })]);
+        expect(kept[0].operations.map((entry) => `${entry.op} ${entry.table}:${entry.id}`)).toEqual(['PUT customers:c1', 'PATCH orders:o1', 'DELETE fragrances:f1']);
+        expect(refusedChanges.get()).toBe(3);
+      } else {
+        expect(kept).toEqual([]);
+        expect(refusedChanges.get()).toBe(0);
+      }
     });
 
     it('gives up on an upload that gets no answer, as a request that failed', async () => {
@@ -261,13 +275,61 @@ describe('with a real database and loopback servers', () => {
       }
     });
 
-    it('drops a refused transaction even without the Android shell, keeping its rows as written', async () => {
+    it('drops a refused transaction even without the Android shell, keeping its rows as written and the server\'s reason until dismissed', async () => {
       await queueThreeOperations();
       tokenStore.set({ accessToken: userA });
-      backend.handle((_request, response) => sendJson(response, 400, { error: { code: 'VALIDATION' } }));
+      backend.handle((_request, response) => sendJson(response, 403, { error: { code: 'NO_PERMISSION', message: 'Your role may not change orders' } }));
       await upload();
       expect(await queuedCount()).toBe(0);
       expect(await database.db.getAll('SELECT id, name FROM customers')).toEqual([{ id: 'c1', name: 'Budi' }]);
+      const [kept] = await uploadRefusals().execute();
+      expect(kept).toMatchObject({ status: 403, code: 'NO_PERMISSION', message: 'Your role may not change orders', operationCount: 3 });
+      // A refusal is not an upload in the queue: it goes nowhere, and it stays until the user dismisses it.
+      expect(await queuedTransactions(database.engine)).toEqual([]);
+      await dismissUploadRefusals([kept.id]);
+      expect(await uploadRefusals().execute()).toEqual([]);
+      expect(refusedChanges.get()).toBe(0);
+    });
+
+    it('keeps the transaction queued when its refusal cannot be recorded', async () => {
+      await queueThreeOperations();
+      tokenStore.set({ accessToken: userA });
+      backend.handle((_request, response) => sendJson(response, 400, { error: { code: 'X' } }));
+      await database.db.execute(`CREATE TRIGGER no_refusals BEFORE INSERT ON ps_data_local__local_upload_refusals BEGIN SELECT RAISE(FAIL, 'disk full'); END`);
+      try {
+        await expect(upload()).rejects.toThrow();
+        expect(await queuedCount()).toBe(1);
+      } finally {
+        await database.db.execute('DROP TRIGGER no_refusals');
+      }
+    });
+
+    it('renews a token the server refuses once with the held refresh token and sends again, before asking to sign in', async () => {
+      await queueThreeOperations();
+      tokenStore.set({ accessToken: userA, refreshToken: 'r1', expiresAt: Date.now() + 3_600_000 });
+      backend.handle((request, response) => {
+        if (request.path === '/api/login/oauth/access_token') return sendJson(response, 200, { access_token: userB, refresh_token: 'r2', expires_in: 3600 });
+        sendJson(response, request.headers.authorization === `Bearer ${userB}` ? 200 : 401, {});
+      });
+      await upload();
+      expect(backend.requests.map((r) => r.path)).toEqual(['/backend/api/v1/upload', '/api/login/oauth/access_token', '/backend/api/v1/upload']);
+      expect(uploadStatus.get()).toEqual({ issue: null, failingOperations: 0 });
+      expect(await queuedCount()).toBe(0);
+      expect(tokenStore.getRefreshToken()).toBe('r2');
+    });
+
+    it.each([
+      ['the refresh is refused', 400, { error: 'invalid_grant' }],
+      ['the new token is refused too', 200, { access_token: 'still-bad', refresh_token: 'r2', expires_in: 3600 }],
+    ])('asks to sign in again when %s, after one refresh and at most one more try', async (_name, status, answer) => {
+      await queueThreeOperations();
+      tokenStore.set({ accessToken: userA, refreshToken: 'r1', expiresAt: Date.now() + 3_600_000 });
+      backend.handle((request, response) => sendJson(response, request.path === '/api/login/oauth/access_token' ? status : 401, request.path === '/api/login/oauth/access_token' ? answer : {}));
+      await expect(upload()).rejects.toThrow('Upload failed with HTTP 401.');
+      expect(uploadStatus.get()).toEqual({ issue: 'auth', failingOperations: 3 });
+      expect(backend.requests.filter((r) => r.path === '/api/login/oauth/access_token')).toHaveLength(1);
+      expect(backend.requests.filter((r) => r.path === '/backend/api/v1/upload')).toHaveLength(status === 200 ? 2 : 1);
+      expect(await queuedCount()).toBe(1);
     });
 
     it('sends the same transaction again with the token as stored then, so a new sign-in clears an auth issue', async () => {

@@ -14,6 +14,7 @@ import { serverOwnedColumns } from './schema';
 import { refreshSession } from './session-refresh';
 import { tokenSubject } from './token-claims';
 import { tokenStore } from './token-store';
+import { distinctTables, recordUploadRefusal, refusedChanges } from './upload-refusals';
 import { uploadStatus } from './upload-status';
 import { localStore, requireStorage } from './web-storage';
 
@@ -27,6 +28,9 @@ export interface UploadBatchEntry {
 }
 
 export interface UploadBatch {
+  /** The engine's id of this device's database and of the transaction: a repeat of both is applied once. */
+  client_id?: string;
+  transaction_id?: number;
   batch: UploadBatchEntry[];
 }
 
@@ -66,13 +70,12 @@ export function toUploadBatch(operations: readonly QueuedOperation[]): UploadBat
   });
 }
 
-function distinctTables(operations: readonly QueuedOperation[]): string {
-  return [...new Set(operations.map((operation) => operation.table))].join(',');
-}
-
-function rejectionCode(body: unknown): string {
-  const code = (body as { error?: { code?: unknown } } | null)?.error?.code;
-  return typeof code === 'string' ? code : 'UNKNOWN';
+function rejection(body: unknown): { code: string; message: string } {
+  const error = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
+  return {
+    code: typeof error?.code === 'string' ? error.code : 'UNKNOWN',
+    message: typeof error?.message === 'string' ? error.message : '',
+  };
 }
 
 async function fetchCredentials(): Promise<PowerSyncCredentials | null> {
@@ -86,38 +89,58 @@ async function fetchCredentials(): Promise<PowerSyncCredentials | null> {
   return renewed ? { endpoint, token: renewed } : null;
 }
 
+/** The engine's own names of a transaction, so the backend applies a retry after a lost answer only once. */
+async function transactionKeys(database: CommonPowerSyncDatabase, transactionId: number | undefined) {
+  if (transactionId === undefined) return {};
+  return { client_id: await database.getClientId(), transaction_id: transactionId };
+}
+
 async function uploadData(database: CommonPowerSyncDatabase): Promise<void> {
   const transaction = await database.getNextCrudTransaction();
   if (!transaction) return;
   const operations = transaction.crud;
   const count = operations.length;
   const uploadUrl = appConfig.syncUploadUrl;
-  const token = tokenStore.get();
+  let token = tokenStore.get();
   if (!uploadUrl || !token) {
     uploadStatus.failed(token ? 'transient' : 'auth', count);
     throw new Error('Upload is not possible yet.');
   }
-  const body: UploadBatch = { batch: toUploadBatch(operations) };
-  let response: Response;
-  try {
-    response = await plainRequest(uploadUrl, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  } catch (error) {
-    uploadStatus.failed('transient', count);
-    throw error;
+  const body: UploadBatch = { ...(await transactionKeys(database, transaction.transactionId)), batch: toUploadBatch(operations) };
+  const post = async (bearer: string): Promise<Response> => {
+    try {
+      return await plainRequest(uploadUrl, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${bearer}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    } catch (error) {
+      uploadStatus.failed('transient', count);
+      throw error;
+    }
+  };
+  let response = await post(token);
+  let outcome = classifyHttpStatus(response.status);
+  // A token the server refuses before its stored expiry: one refresh, one more try, then sign in again.
+  if (outcome === 'reauth' && tokenStore.getRefreshToken() !== null) {
+    void response.body?.cancel().catch(() => undefined);
+    const renewed = (await refreshSession()) ? tokenStore.get() : null;
+    if (renewed !== null) {
+      token = renewed;
+      response = await post(token);
+      outcome = classifyHttpStatus(response.status);
+    }
   }
-  const outcome = classifyHttpStatus(response.status);
   if (outcome === 'retry' || outcome === 'reauth') {
     void response.body?.cancel().catch(() => undefined);
     uploadStatus.failed(outcome === 'retry' ? 'transient' : 'auth', count);
     throw new Error(`Upload failed with HTTP ${response.status}.`);
   }
   if (outcome === 'skip') {
-    const code = rejectionCode(await readJsonBody(response));
-    void nativeBridge.invoke('firebase.logEvent', { name: 'upload_rejected', params: { code, tables: distinctTables(operations) } });
+    const { code, message } = rejection(await readJsonBody(response));
+    // Kept before the queue lets go of it: a refused change is shown to the user, never lost unseen.
+    await recordUploadRefusal(database, { transactionId: transaction.transactionId ?? null, operations: body.batch, status: response.status, code, message });
+    void nativeBridge.invoke('firebase.logEvent', { name: 'upload_rejected', params: { code, tables: distinctTables(operations).join(',') } });
     uploadStatus.rejected();
   } else {
     void response.body?.cancel().catch(() => undefined);
@@ -134,6 +157,7 @@ export const syncConnector: PowerSyncBackendConnector = { fetchCredentials, uplo
 async function wipeLocalData(): Promise<void> {
   await appDatabase.engine.disconnectAndClear();
   uploadStatus.reset();
+  await refusedChanges.refresh();
 }
 
 /** Sign-out with clearing: no row of this user stays on the device. */

@@ -27,6 +27,7 @@ const idle: SyncSnapshot = {
   lastSyncedAt: new Date('2024-05-01T08:00:00Z'),
   uploadIssue: null,
   failingOperations: 0,
+  refusedChanges: 0,
   sessionExpired: false,
 };
 
@@ -42,6 +43,9 @@ describe('indicatorState', () => {
     ['a transient issue with failing operations', { uploadIssue: 'transient', failingOperations: 3 }, 3, false, false, 'failed'],
     ['a transient issue with 0 failing operations is not a failure', { uploadIssue: 'transient', failingOperations: 0 }, 0, false, false, 'hidden'],
     ['a transient issue with 0 failing and work queued', { uploadIssue: 'transient', failingOperations: 0 }, 1, false, false, 'syncing'],
+    ['changes the server refused and nobody dismissed yet', { refusedChanges: 2 }, 0, false, false, 'failed'],
+    ['refused changes while offline', { online: false, refusedChanges: 2 }, 0, false, false, 'offline'],
+    ['sign-in needed outranks refused changes', { uploadIssue: 'auth', refusedChanges: 2 }, 0, false, false, 'reauth'],
     ['not connected', { connected: false }, 0, false, true, 'syncing'],
     ['uploading', { uploading: true }, 0, true, true, 'syncing'],
     ['downloading', { downloading: true }, 0, false, false, 'syncing'],
@@ -177,6 +181,17 @@ describe('with the local database', () => {
     expect(syncSnapshotStore.getSnapshot()).toBe(before);
     watch();
     expect(syncSnapshotStore.getSnapshot().uploadIssue).toBe('auth');
+  });
+
+  it('counts refused changes as they are recorded or dismissed, also by another window on the same database', async () => {
+    watch();
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(0));
+    // Written behind this window's back, as another window of the app would.
+    await database.db.execute("INSERT INTO local_upload_refusals (id, operation_count, code) VALUES ('tx:1', 2, 'NO_PERMISSION')");
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(2));
+    expect(indicatorState(syncSnapshotStore.getSnapshot(), 0, false, false)).toBe('failed');
+    await database.db.execute('DELETE FROM local_upload_refusals');
+    await vi.waitFor(() => expect(syncSnapshotStore.getSnapshot().refusedChanges).toBe(0));
   });
 
   it('marks an ended session at once when the tokens change', () => {

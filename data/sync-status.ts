@@ -2,6 +2,7 @@ import type { SyncStatus } from '@powersync/common';
 import { appDatabase, type AppDatabase } from './database';
 import { reconnectSync } from './sync-connector';
 import { tokenStore } from './token-store';
+import { refusedChanges, UPLOAD_REFUSALS_TABLE } from './upload-refusals';
 import { uploadStatus, type UploadIssue } from './upload-status';
 
 export interface SyncSnapshot {
@@ -13,6 +14,8 @@ export interface SyncSnapshot {
   lastSyncedAt: Date | null;
   uploadIssue: UploadIssue | null;
   failingOperations: number;
+  /** Changes the server refused that the user has not dismissed yet (kept in `local_upload_refusals`). */
+  refusedChanges: number;
   sessionExpired: boolean;
 }
 
@@ -39,6 +42,7 @@ export type SyncIndicatorState = 'synced' | 'justSynced' | 'syncing' | 'offline'
 export const syncKeys = {
   all: ['sync'] as const,
   pending: ['sync', 'pending'] as const,
+  refusals: ['sync', 'refusals'] as const,
 };
 
 export const SNAPSHOT_POLL_MS = 60_000;
@@ -80,6 +84,7 @@ export function readSnapshot(now = Date.now()): SyncSnapshot {
     lastSyncedAt: status?.lastSyncedAt ?? null,
     uploadIssue: upload.issue,
     failingOperations: upload.failingOperations,
+    refusedChanges: refusedChanges.get(),
     sessionExpired: isSessionExpired(now),
   };
 }
@@ -94,6 +99,7 @@ export function sameSnapshot(a: SyncSnapshot, b: SyncSnapshot): boolean {
     (a.lastSyncedAt?.getTime() ?? null) === (b.lastSyncedAt?.getTime() ?? null) &&
     a.uploadIssue === b.uploadIssue &&
     a.failingOperations === b.failingOperations &&
+    a.refusedChanges === b.refusedChanges &&
     a.sessionExpired === b.sessionExpired
   );
 }
@@ -119,7 +125,21 @@ function watchEngine(): void {
   const engine = currentEngine();
   if (watchedEngine?.engine === engine) return;
   watchedEngine?.stop();
-  watchedEngine = engine ? { engine, stop: engine.registerListener({ statusChanged: () => recompute() }) } : null;
+  if (!engine) {
+    watchedEngine = null;
+    return;
+  }
+  const stopStatus = engine.registerListener({ statusChanged: () => recompute() });
+  // Refusals are recorded and dismissed by this window or another one on the same database.
+  const stopRefusals = engine.onChange({ onChange: () => void refusedChanges.refresh() }, { tables: [UPLOAD_REFUSALS_TABLE] });
+  void refusedChanges.refresh();
+  watchedEngine = {
+    engine,
+    stop: () => {
+      stopStatus();
+      stopRefusals();
+    },
+  };
 }
 
 function unwatchEngine(): void {
@@ -138,6 +158,7 @@ function recompute(): void {
 function startSources(): () => void {
   const stops: (() => void)[] = [unwatchEngine];
   stops.push(uploadStatus.subscribe(() => recompute()));
+  stops.push(refusedChanges.subscribe(() => recompute()));
   // A sign-in or refresh ends an expired session at once, not at the next poll.
   stops.push(tokenStore.subscribe(() => recompute()));
   const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
@@ -176,6 +197,9 @@ export const syncSnapshotStore = {
   },
 };
 
+/** The group a table's changes are counted under. */
+export const syncGroupOf = (table: string): SyncGroup => groupOfTable.get(table) ?? 'other';
+
 /** Queued operations per table name ("" for an entry without one), from the engine's upload queue. */
 export async function pendingCounts(): Promise<[string, number][]> {
   const rows = await appDatabase.getAll<{ table_name: string | null; pending: number }>(
@@ -188,7 +212,7 @@ export function summarizePending(counts: readonly (readonly [string, number])[])
   const byGroup = Object.fromEntries(syncGroupOrder.map((group) => [group, 0])) as Record<SyncGroup, number>;
   let total = 0;
   for (const [table, count] of counts) {
-    byGroup[groupOfTable.get(table) ?? 'other'] += count;
+    byGroup[syncGroupOf(table)] += count;
     total += count;
   }
   return { total, byGroup };
@@ -197,7 +221,7 @@ export function summarizePending(counts: readonly (readonly [string, number])[])
 export function indicatorState(snapshot: SyncSnapshot, pending: number, justSynced: boolean, alwaysShow: boolean): SyncIndicatorState {
   if (!snapshot.online) return pending > 0 ? 'offlinePending' : 'offline';
   if (snapshot.sessionExpired || snapshot.uploadIssue === 'auth') return 'reauth';
-  if (snapshot.uploadIssue === 'transient' && snapshot.failingOperations > 0) return 'failed';
+  if ((snapshot.uploadIssue === 'transient' && snapshot.failingOperations > 0) || snapshot.refusedChanges > 0) return 'failed';
   if (!snapshot.connected || snapshot.uploading || snapshot.downloading || pending > 0) return 'syncing';
   if (justSynced) return 'justSynced';
   if (alwaysShow) return 'synced';

@@ -1,10 +1,22 @@
-// The app's table list, read from data/schema.ts: directly where a TypeScript-aware runner
-// (Vitest) loads this file, through Vite's module runner under plain Node.
+// The app's own modules the stand-ins need (its table list, its access decisions), read from their
+// TypeScript sources: directly where a TypeScript-aware runner (Vitest) loads this file, through
+// Vite's module runner under plain Node.
 import { fileURLToPath } from 'node:url';
 
-const schemaPath = fileURLToPath(new URL('../data/schema.ts', import.meta.url));
+async function loadAppModule(relativePath) {
+  try {
+    return await import(/* @vite-ignore */ relativePath);
+  } catch (error) {
+    if (error?.code !== 'ERR_UNKNOWN_FILE_EXTENSION') throw error;
+  }
+  const { runnerImport } = await import('vite');
+  const path = fileURLToPath(new URL(relativePath, import.meta.url));
+  const { module } = await runnerImport(path, { configFile: false, logLevel: 'silent' });
+  return module;
+}
 
-function pick(module) {
+export async function loadAppSchema() {
+  const module = await loadAppModule('../data/schema.ts');
   return {
     tableColumns: module.tableColumns,
     localOnlyTables: module.localOnlyTables,
@@ -12,13 +24,8 @@ function pick(module) {
   };
 }
 
-export async function loadAppSchema() {
-  try {
-    return pick(await import(/* @vite-ignore */ '../data/schema.ts'));
-  } catch (error) {
-    if (error?.code !== 'ERR_UNKNOWN_FILE_EXTENSION') throw error;
-  }
-  const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(schemaPath, { configFile: false, logLevel: 'silent' });
-  return pick(module);
+/** The permission decision the app's screens make, so the server grants exactly what they offer. */
+export async function loadAccessRules() {
+  const module = await loadAppModule('../features/outlets/access.rules.ts');
+  return { decide: module.decide, moduleCodes: module.moduleCodes, permissionCodes: module.permissionCodes };
 }

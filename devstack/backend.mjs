@@ -1,11 +1,12 @@
 // The backend's request handler: upload, files, invitation redeem and the sync service.
+import { checkTableRules } from './authority.mjs';
 import { Refusal } from './store.mjs';
 import { applyBatch, parseBatch } from './upload.mjs';
 import { createFileStore } from './files.mjs';
 import { createInvitationRedeemer } from './invitations.mjs';
 import { createSyncService } from './sync-service.mjs';
 import { localInboxPath, sendInboxMessageRequest } from './inbox-messages.mjs';
-import { applyCors, readBody, sendError, sendJson, tokenFromHeader } from './http-utils.mjs';
+import { applyCors, discardBody, readBody, sendError, sendJson, tokenFromHeader } from './http-utils.mjs';
 import { backendPaths } from './local-settings.mjs';
 
 const jsonLimit = 2 * 1024 * 1024;
@@ -21,10 +22,12 @@ async function readJson(req) {
 
 /**
  * @param {{ store: ReturnType<typeof import('./store.mjs').openStore>, schema: { serverOwnedColumns: Record<string, readonly string[]> },
+ *   access: Awaited<ReturnType<typeof import('./app-schema.mjs').loadAccessRules>>,
  *   verifyAccessToken: (token: string) => Promise<{ userId: string, expiresAt: number | null }>, publicUrl: () => string,
  *   isAllowedOrigin: (origin: string) => boolean, dataDir: string, maxFileBytes: number, keepAliveMs?: number }} options
  */
-export function createBackend({ store, schema, verifyAccessToken, publicUrl, isAllowedOrigin, dataDir, maxFileBytes, keepAliveMs }) {
+export function createBackend({ store, schema, access, verifyAccessToken, publicUrl, isAllowedOrigin, dataDir, maxFileBytes, keepAliveMs }) {
+  checkTableRules(store.syncedTables);
   const files = createFileStore(store, { dataDir, maxFileBytes });
   const redeem = createInvitationRedeemer(store);
   const sync = createSyncService(store, { keepAliveMs });
@@ -38,9 +41,8 @@ export function createBackend({ store, schema, verifyAccessToken, publicUrl, isA
 
     if (method === 'POST' && path === `${api}/upload`) {
       const { userId } = await authenticate(req);
-      const entries = parseBatch(await readJson(req), store);
-      applyBatch(store, schema, userId, entries);
-      return sendJson(res, 200, { data: { applied: entries.length } });
+      const upload = parseBatch(await readJson(req), store);
+      return sendJson(res, 200, { data: applyBatch(store, schema, access, userId, upload) });
     }
     if (method === 'POST' && path === `${api}/files`) {
       const { userId } = await authenticate(req);
@@ -85,6 +87,7 @@ export function createBackend({ store, schema, verifyAccessToken, publicUrl, isA
       if (!applyCors(req, res, isAllowedOrigin, 'GET, POST')) return;
       await route(req, res, url);
     } catch (error) {
+      discardBody(req);
       if (res.headersSent) return void res.end();
       if (error instanceof Refusal) {
         if (error.status === 401) res.setHeader('WWW-Authenticate', 'Bearer error="invalid_token"');

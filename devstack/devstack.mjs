@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { loadAppSchema } from './app-schema.mjs';
+import { loadAccessRules, loadAppSchema } from './app-schema.mjs';
 import { openStore, checkPassword, hashPassword } from './store.mjs';
 import { createSignInServer } from './sign-in-server.mjs';
 import { createBackend } from './backend.mjs';
@@ -46,6 +46,7 @@ export async function startDevstack(options = {}) {
   const wanted = { ...defaultPorts, ...(options.ports ?? {}) };
   const clientId = options.clientId ?? devstackSettings.clientId;
   const schema = options.schema ?? (await loadAppSchema());
+  const access = await loadAccessRules();
   const store = openStore({ dataDir, schema });
   const isAllowedOrigin = options.isAllowedOrigin ?? isLocalOrigin;
 
@@ -70,6 +71,7 @@ export async function startDevstack(options = {}) {
     const backend = createBackend({
       store,
       schema,
+      access,
       verifyAccessToken: signIn.verifyAccessToken,
       publicUrl: () => backendUrl,
       isAllowedOrigin,

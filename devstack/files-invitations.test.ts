@@ -67,7 +67,11 @@ const redeem = (token: string, code: unknown) => postJson(stack.urls.invitationR
 
 describe('invitation redeem', () => {
   beforeAll(async () => {
-    expect((await upload(stack, owner.accessToken, [{ op: 'PUT', table: 'roles', id: 'role-kasir', data: { tenant_id: 'outlet-a', name: 'Kasir' } }])).status).toBe(200);
+    expect((await upload(stack, owner.accessToken, [
+      { op: 'PUT', table: 'roles', id: 'role-kasir', data: { tenant_id: 'outlet-a', name: 'Kasir' } },
+      { op: 'PUT', table: 'role_permissions', id: 'role-kasir:order.create', data: { tenant_id: 'outlet-a', role_id: 'role-kasir', permission_code: 'order.create' } },
+      { op: 'PUT', table: 'roles', id: 'role-admin', data: { tenant_id: 'outlet-a', name: 'Admin' } },
+    ])).status).toBe(200);
   });
 
   it('makes the membership on the server, once per code, and only the owner keeps the team', async () => {
@@ -82,6 +86,12 @@ describe('invitation redeem', () => {
 
     const again = await redeem(staff.accessToken, 'ABCD-EFGH-JKLM');
     expect(again.body.error.code).toBe('INVITE_INVALID');
+
+    // A code of a higher role, redeemed by someone already in: the role stays, the code stays unused.
+    await invite('inv-admin', 'ADMN-ADMN-ADMN', { role_id: 'role-admin' });
+    expect(await redeem(staff.accessToken, 'ADMN-ADMN-ADMN')).toEqual({ status: 200, body: { tenant_id: 'outlet-a', tenant_name: 'Laundry Melati', role_name: 'Kasir' } });
+    expect(stack.store.db.prepare('SELECT role_id FROM tenant_members WHERE tenant_id = ? AND user_id = ?').pluck().get('outlet-a', staff.id)).toBe('role-kasir');
+    expect(stack.store.getRow('tenant_invitations', 'inv-admin')).toMatchObject({ status: 'pending', accepted_by: null });
 
     // Now a member: the staff may write orders, but not the team.
     expect((await upload(stack, staff.accessToken, [{ op: 'PUT', table: 'orders', id: 'o-staff', data: { tenant_id: 'outlet-a', number: 'PSN-1' } }])).status).toBe(200);
@@ -108,8 +118,9 @@ describe('invitation redeem', () => {
     expect(members).toBe(login === 'pemilik' ? 1 : 0);
   });
 
-  it('answers a malformed body with 400 and an unauthenticated call with 401', async () => {
-    expect((await redeem(staff.accessToken, 42)).status).toBe(400);
+  it('answers a malformed body with 400, a malformed code as invalid, and an unauthenticated call with 401', async () => {
+    expect((await redeem(staff.accessToken, 42)).body.error.code).toBe('BAD_REQUEST');
+    for (const code of ['', ' - - ', 'A'.repeat(65)]) expect(await redeem(staff.accessToken, code)).toMatchObject({ status: 400, body: { error: { code: 'INVITE_INVALID' } } });
     expect((await postJson(stack.urls.invitationRedeem, null, { code: 'ABCD-EFGH-JKLM' })).status).toBe(401);
   });
 
@@ -121,3 +132,32 @@ describe('invitation redeem', () => {
     expect(answers[10]).toBe('RATE_LIMITED');
   });
 });
+
+describe('invitation expiry written by a device', () => {
+  const expiryOf = (id: string) => (stack.store.getRow('tenant_invitations', id) as { expires_at: string }).expires_at;
+  const week = 7 * 86_400_000;
+  it.each([
+    ['a year ahead', new Date(Date.now() + 365 * 86_400_000).toISOString(), 'cap'],
+    ['no time at all', 'soon', 'cap'],
+    ['two days ahead', new Date(Date.now() + 2 * 86_400_000).toISOString(), 'kept'],
+  ])('an expiry %s is kept no later than seven days on the server clock', async (_case, expiresAt, expected) => {
+    const id = `inv-cap-${_case.replaceAll(' ', '-')}`;
+    const before = Date.now();
+    await invite(id, id, { expires_at: expiresAt });
+    const stored = Date.parse(expiryOf(id));
+    if (expected === 'kept') expect(stored).toBe(Date.parse(expiresAt));
+    else {
+      expect(stored).toBeGreaterThanOrEqual(before + week);
+      expect(stored).toBeLessThanOrEqual(Date.now() + week);
+    }
+  });
+
+  it('a later change cannot prolong an invitation', async () => {
+    const soon = new Date(Date.now() + 3_600_000).toISOString();
+    await invite('inv-prolong', 'PROL-ONGA-BCDE', { expires_at: soon });
+    const later = new Date(Date.now() + 6 * 86_400_000).toISOString();
+    expect((await upload(stack, owner.accessToken, [{ op: 'PATCH', table: 'tenant_invitations', id: 'inv-prolong', data: { expires_at: later } }])).status).toBe(200);
+    expect(expiryOf('inv-prolong')).toBe(soon);
+  });
+});
+

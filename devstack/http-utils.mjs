@@ -46,24 +46,43 @@ export function sendError(res, status, code, message) {
   sendJson(res, status, { error: { code, message } });
 }
 
-/** Reads the whole body, refusing with 413 once it passes `limit` bytes. */
-export async function readBody(req, limit) {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    req.resume();
-    throw new Refusal(413, 'PAYLOAD_TOO_LARGE', `Body larger than ${limit} bytes`);
-  }
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > limit) {
+/**
+ * Reads the whole body, refusing with 413 once it passes `limit` bytes. A refused body is still
+ * read to its end and dropped, so the connection stays usable for the client's next request.
+ */
+export function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => new Refusal(413, 'PAYLOAD_TOO_LARGE', `Body larger than ${limit} bytes`);
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
       req.resume();
-      throw new Refusal(413, 'PAYLOAD_TOO_LARGE', `Body larger than ${limit} bytes`);
+      reject(tooLarge());
+      return;
     }
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
+    const chunks = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** Drops what is left of a request body that no handler read (a request refused before its body). */
+export function discardBody(req) {
+  if (!req.complete && !req.destroyed) req.resume();
 }
 
 /** The token of an `Authorization: Bearer <token>` (or the sync engine's `Token <token>`) header. */

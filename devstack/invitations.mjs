@@ -4,10 +4,23 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Refusal } from './store.mjs';
 
 export const maxFailedRedeemsPerMinute = 10;
+/** The longest an invitation may stay open, counted on the server's clock from when its row arrives. */
+export const maxInvitationDays = 7;
 
 /** Upper case, letters and digits only: how the owner's device hashed the code. */
 export const normalizeCode = (code) => code.toUpperCase().replace(/[^A-Z0-9]/g, '');
 export const hashCode = (code) => createHash('sha256').update(normalizeCode(code), 'utf8').digest('hex');
+
+/**
+ * An uploaded expiry as the server keeps it: at most the cap from now, never later than the row's
+ * stored expiry (a client may shorten an invitation, not prolong it), and the cap when it is no time at all.
+ */
+export function capInvitationExpiry(value, stored = null, now = new Date()) {
+  const before = typeof stored === 'string' ? Date.parse(stored) : Number.NaN;
+  const cap = Math.min(now.getTime() + maxInvitationDays * 86_400_000, Number.isFinite(before) ? before : Infinity);
+  const given = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return new Date(Number.isFinite(given) && given < cap ? given : cap).toISOString();
+}
 
 export function createInvitationRedeemer(store, { now = () => new Date() } = {}) {
   const failures = new Map(); // user id -> times of recent failed attempts (ms)
@@ -37,6 +50,11 @@ export function createInvitationRedeemer(store, { now = () => new Date() } = {})
     }
     const existing = db.prepare('SELECT * FROM "tenant_members" WHERE tenant_id = ? AND user_id = ?').get(tenant.id, userId);
     if (existing?.status === 'suspended') throw new Refusal(403, 'INVITE_INVALID', 'Your membership of this outlet is blocked');
+    if (existing?.status === 'active') {
+      // Already in: the code neither changes the member's role nor is used up by them.
+      const current = existing.role_id ? store.getRow('roles', existing.role_id) : null;
+      return { tenant_id: tenant.id, tenant_name: tenant.name ?? '', role_name: current?.name ?? '' };
+    }
 
     store.putRow('tenant_invitations', { ...invitation, status: 'accepted', accepted_by: userId, accepted_at: atIso });
     store.putRow('tenant_members', {
@@ -56,9 +74,8 @@ export function createInvitationRedeemer(store, { now = () => new Date() } = {})
 
   return function redeem(userId, body) {
     const code = body && typeof body === 'object' && !Array.isArray(body) ? body.code : undefined;
-    if (typeof code !== 'string' || normalizeCode(code) === '' || code.length > 64) {
-      throw new Refusal(400, 'BAD_REQUEST', 'The body must carry the invitation "code"');
-    }
+    if (typeof code !== 'string') throw new Refusal(400, 'BAD_REQUEST', 'The body must carry the invitation "code"');
+    if (normalizeCode(code) === '' || code.length > 64) throw new Refusal(400, 'INVITE_INVALID', 'This is not an invitation code');
     const at = now().getTime();
     checkRate(userId, at);
     try {

@@ -21,4 +21,14 @@ export declare function signInWithPassword(options: PasswordSignInOptions): Prom
 
 export declare function refreshTokens(options: { signInUrl: string; clientId: string; refreshToken: string }): Promise<SignInTokens>;
 
-export declare function passLoginPage(authorizeUrl: string, options: { redirectUri: string; login: string; password: string }): Promise<URL>;
+export interface CookieJar {
+  header(): string;
+  take(response: Response): void;
+}
+
+export declare function cookieJar(): CookieJar;
+
+export declare function passLoginPage(
+  authorizeUrl: string,
+  options: { redirectUri: string; login: string; password: string; jar?: CookieJar },
+): Promise<URL>;

@@ -4,7 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 const base64url = (bytes) => Buffer.from(bytes).toString('base64url');
 
-function cookieJar() {
+/** The sign-in server's cookies, as a browser keeps them between requests. */
+export function cookieJar() {
   const cookies = new Map();
   return {
     header: () => [...cookies].map(([k, v]) => `${k}=${v}`).join('; '),
@@ -27,11 +28,11 @@ function cookieJar() {
  * server's cookies, fill in our login form, and stop at the redirect back to the app. Gives that
  * callback address (its query carries `code` and `state`); nothing at the redirect URI is fetched.
  * @param {string} authorizeUrl
- * @param {{ redirectUri: string, login: string, password: string }} options
+ * A `jar` carried from one call to the next keeps the server's session, as one browser would.
+ * @param {{ redirectUri: string, login: string, password: string, jar?: ReturnType<typeof cookieJar> }} options
  * @returns {Promise<URL>}
  */
-export async function passLoginPage(authorizeUrl, { redirectUri, login, password }) {
-  const jar = cookieJar();
+export async function passLoginPage(authorizeUrl, { redirectUri, login, password, jar = cookieJar() }) {
   let next = { url: authorizeUrl, init: { method: 'GET' } };
   for (let hop = 0; hop < 12; hop++) {
     const response = await fetch(next.url, { ...next.init, redirect: 'manual', headers: { ...next.init.headers, cookie: jar.header() } });

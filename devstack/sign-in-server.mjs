@@ -199,7 +199,9 @@ export async function createSignInServer({ store, issuer, clientId, accessTokenT
     try {
       const { payload } = await jwtVerify(token, verificationKeys, { issuer, audience: backendResource, algorithms: ['RS256'] });
       if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('token without subject');
-      return { userId: payload.sub, expiresAt: typeof payload.exp === 'number' ? payload.exp : null };
+      // The verifier checks an expiry only when there is one: a token that never expires is refused here.
+      if (typeof payload.exp !== 'number' || !Number.isFinite(payload.exp)) throw new Error('token without expiry');
+      return { userId: payload.sub, expiresAt: payload.exp };
     } catch (error) {
       throw new Refusal(401, 'UNAUTHORIZED', error instanceof Error ? `Access token refused: ${error.message}` : 'Access token refused');
     }

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from 'jose';
 import type { Devstack } from './devstack.mjs';
-import { authorizeWithPassword, refreshTokens, signInWithPassword } from './sign-in-client.mjs';
+import { authorizeWithPassword, cookieJar, passLoginPage, refreshTokens, signInWithPassword } from './sign-in-client.mjs';
 import { browserRedirectUri, startTestDevstack } from './testing';
 
 let stack: Devstack;
@@ -89,6 +89,29 @@ describe('sign-in server', () => {
     expect(wrong.status).toBe(400);
     expect((await wrong.json()).error).toBe('invalid_grant');
     expect(codeVerifier).toHaveLength(43);
+  });
+
+  it('signs a browser with a live session in again without asking, unless the app asks with prompt=login', async () => {
+    const jar = cookieJar();
+    const challenge = { code_challenge: 'x'.repeat(43), code_challenge_method: 'S256' };
+    await passLoginPage(authorizeUrl(challenge), { redirectUri: browserRedirectUri, login: 'kasir', password: 'rahasia-1', jar });
+    /** Follows the redirects with the browser's cookies: back at the app, or stopped at a page. */
+    const visit = async (url: string) => {
+      for (let hop = 0; hop < 12; hop++) {
+        const response = await fetch(url, { redirect: 'manual', headers: { cookie: jar.header() } });
+        jar.take(response);
+        const location = response.headers.get('location');
+        if (!location) return { page: await response.text() };
+        url = new URL(location, url).href;
+        if (url.startsWith(browserRedirectUri)) return { back: new URL(url) };
+      }
+      throw new Error('too many redirects');
+    };
+    const silent = await visit(authorizeUrl(challenge));
+    expect(silent.back?.searchParams.get('code')).toEqual(expect.any(String));
+    const asked = await visit(authorizeUrl({ ...challenge, prompt: 'login' }));
+    expect(asked.back).toBeUndefined();
+    expect(asked.page).toContain('name="password"');
   });
 
   it('allows the app origin to call the token and user-info endpoints (CORS) and no other origin', async () => {

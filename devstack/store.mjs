@@ -24,6 +24,9 @@ export class Refusal extends Error {
 
 const nowIso = () => new Date().toISOString();
 
+/** The outlets where a user (the one parameter) is an active member. */
+const activeTenants = `SELECT DISTINCT tenant_id FROM "tenant_members" WHERE user_id = ? AND status = 'active' AND tenant_id IS NOT NULL`;
+
 /** Which sync buckets a row belongs to. */
 function bucketsForRow(db, table, row) {
   switch (table) {
@@ -41,6 +44,9 @@ function bucketsForRow(db, table, row) {
       return ['global'];
     case 'permissions':
       return ['global'];
+    case 'tenant_invitations':
+      // Code hashes are the owner's alone: a member who saw them could try codes offline.
+      return row.tenant_id ? [`owner:${row.tenant_id}`] : [];
     default:
       return row.tenant_id ? [`tenant:${row.tenant_id}`] : [];
   }
@@ -91,6 +97,10 @@ export function openStore({ dataDir, schema }) {
       op_id INTEGER PRIMARY KEY AUTOINCREMENT, bucket TEXT NOT NULL, op TEXT NOT NULL, object_type TEXT NOT NULL,
       object_id TEXT NOT NULL, data TEXT, checksum INTEGER NOT NULL);
     CREATE INDEX IF NOT EXISTS ds_ops_bucket ON ds_ops (bucket, op_id);
+    CREATE INDEX IF NOT EXISTS ds_ops_object ON ds_ops (bucket, object_type, object_id, op_id);
+    CREATE TABLE IF NOT EXISTS ds_applied_uploads (
+      user_id TEXT NOT NULL, client_id TEXT NOT NULL, transaction_id TEXT NOT NULL, body_hash TEXT NOT NULL,
+      applied INTEGER NOT NULL, applied_at TEXT NOT NULL, PRIMARY KEY (user_id, client_id, transaction_id));
     CREATE TABLE IF NOT EXISTS ds_write_checkpoints (user_id TEXT PRIMARY KEY, value INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS ds_files (
       name TEXT PRIMARY KEY, content_type TEXT NOT NULL, size_bytes INTEGER NOT NULL, uploaded_by TEXT NOT NULL,
@@ -165,8 +175,9 @@ export function openStore({ dataDir, schema }) {
 
     /** The buckets a user receives: their own, and one per outlet where they are an active member. */
     bucketsForUser(userId) {
-      const tenants = db.prepare(`SELECT DISTINCT tenant_id FROM "tenant_members" WHERE user_id = ? AND status = 'active' AND tenant_id IS NOT NULL ORDER BY tenant_id`).pluck().all(userId);
-      const names = [`user:${userId}`, ...tenants.map((t) => `tenant:${t}`)];
+      const tenants = db.prepare(`${activeTenants} ORDER BY tenant_id`).pluck().all(userId);
+      const owned = db.prepare(`SELECT t.id FROM "tenants" t WHERE t.owner_user_id = ? AND t.id IN (${activeTenants}) ORDER BY t.id`).pluck().all(userId, userId);
+      const names = [`user:${userId}`, ...tenants.map((t) => `tenant:${t}`), ...owned.map((t) => `owner:${t}`)];
       if (db.prepare(`SELECT 1 FROM ds_ops WHERE bucket = 'global' LIMIT 1`).get()) names.push('global');
       return names;
     },
@@ -176,8 +187,18 @@ export function openStore({ dataDir, schema }) {
       return { bucket, count: row.count, checksum: Number(BigInt(row.total) % 4294967296n), priority: 3 };
     },
 
+    /**
+     * The bucket's operations after `after` up to `upTo`. An operation that a later one of the same
+     * range replaces (a row written again, or removed) comes as a MOVE: it keeps its place and its
+     * checksum but carries no data, so a device that starts from nothing gets the rows as they are
+     * now, not their history (nor the contents of rows deleted before it joined).
+     */
     opsAfter(bucket, after, upTo, limit) {
-      return db.prepare('SELECT * FROM ds_ops WHERE bucket = ? AND op_id > ? AND op_id <= ? ORDER BY op_id LIMIT ?').all(bucket, after, upTo, limit);
+      return db.prepare(`SELECT o.op_id, o.bucket, o.object_type, o.object_id, o.checksum,
+          CASE WHEN o.op = 'PUT' AND EXISTS (SELECT 1 FROM ds_ops l WHERE l.bucket = o.bucket AND l.object_type = o.object_type
+            AND l.object_id = o.object_id AND l.op_id > o.op_id AND l.op_id <= ?) THEN 'MOVE' ELSE o.op END AS op,
+          o.data
+        FROM ds_ops o WHERE o.bucket = ? AND o.op_id > ? AND o.op_id <= ? ORDER BY o.op_id LIMIT ?`).all(upTo, bucket, after, upTo, limit);
     },
 
     writeCheckpoint(userId) {
@@ -245,5 +266,16 @@ export function openStore({ dataDir, schema }) {
       db.close();
     },
   };
+  // Stores made before invitations went to the owner's bucket alone still list them in the outlet's.
+  const misplaced = db.prepare(`SELECT DISTINCT object_id FROM ds_ops WHERE object_type = 'tenant_invitations' AND bucket LIKE 'tenant:%'`).pluck().all();
+  if (misplaced.length > 0) {
+    db.transaction(() => {
+      db.prepare(`DELETE FROM ds_ops WHERE object_type = 'tenant_invitations' AND bucket LIKE 'tenant:%'`).run();
+      for (const id of misplaced) {
+        const row = store.getRow('tenant_invitations', id);
+        if (row?.tenant_id) store.logRowTo(`owner:${row.tenant_id}`, 'tenant_invitations', id);
+      }
+    })();
+  }
   return store;
 }

@@ -8,7 +8,7 @@ import {
 } from '@powersync/node';
 import { appSchema, serverOwnedColumns } from '../data/schema';
 import type { Devstack } from './devstack.mjs';
-import { eventually, outletCreation, postJson, serverFingerprint, signInTestUser, startTestDevstack, upload, type TestUser } from './testing';
+import { eventually, joinByInvitation, outletCreation, postJson, serverFingerprint, signInTestUser, startTestDevstack, upload, type TestUser } from './testing';
 
 /** The least connector that behaves like the app's: the access token as credentials, one transaction per upload. */
 function connectorFor(stack: Devstack, user: TestUser, answers: number[] = []): PowerSyncBackendConnector {
@@ -132,10 +132,46 @@ describe('sync service with the real sync-engine client', () => {
       { id: alice.id, display_name: 'alice' }, { id: bob.id, display_name: 'bob' },
     ]);
     const membership = await outsider.get<{ id: string }>('SELECT id FROM tenant_members WHERE tenant_id = ? AND user_id = ?', ['t-1', bob.id]);
+    // The invitation's code hash reaches the owner's devices only, never a member's.
+    await eventually(() => devices[1].getAll('SELECT id, status FROM tenant_invitations'), (rows) => rows.length === 1);
+    expect(await devices[1].get('SELECT status FROM tenant_invitations WHERE id = ?', ['inv-1'])).toEqual({ status: 'accepted' });
+    expect(await outsider.getAll('SELECT id FROM tenant_invitations')).toEqual([]);
 
     await upload(stack, alice.accessToken, [{ op: 'PATCH', table: 'tenant_members', id: membership.id, data: { status: 'removed' } }]);
     await eventually(() => outsider.getAll('SELECT id FROM orders'), (rows) => rows.length === 0);
     expect(await outsider.getAll('SELECT id FROM tenants')).toEqual([{ id: 't-bob' }]);
+  });
+
+  it('gives a new member the outlet as it is now: no older versions, nothing of rows deleted before they joined', async () => {
+    await upload(stack, alice.accessToken, [
+      { op: 'PUT', table: 'customers', id: 'c-gone', data: { tenant_id: 't-1', name: 'Rahasia Lama', phone: '0811111' } },
+      { op: 'PUT', table: 'customers', id: 'c-kept', data: { tenant_id: 't-1', name: 'Versi Pertama' } },
+    ]);
+    await upload(stack, alice.accessToken, [{ op: 'DELETE', table: 'customers', id: 'c-gone' }]);
+    await upload(stack, alice.accessToken, [{ op: 'PATCH', table: 'customers', id: 'c-kept', data: { name: 'Versi Kini' } }]);
+    const carol = await signInTestUser(stack, 'carol');
+    await joinByInvitation(stack, alice, carol, 't-1', null);
+
+    // What the stream sends a device that starts from nothing.
+    const controller = new AbortController();
+    const response = await fetch(`${stack.urls.sync}/sync/stream`, {
+      method: 'POST', signal: controller.signal,
+      headers: { authorization: `Token ${carol.accessToken}`, 'content-type': 'application/json' }, body: '{"buckets":[]}',
+    });
+    let text = '';
+    const reader = response.body!.getReader();
+    while (!text.includes('checkpoint_complete')) text += new TextDecoder().decode((await reader.read()).value);
+    controller.abort();
+    expect(text).toContain('Versi Kini');
+    expect(text).not.toContain('Versi Pertama');
+    expect(text).not.toContain('Rahasia Lama');
+    expect(text).not.toContain('0811111');
+
+    // The real client takes the replaced operations and ends with the rows of now.
+    const fresh = await device(carol);
+    expect(await fresh.getAll("SELECT id, name FROM customers WHERE tenant_id = 't-1'")).toEqual([{ id: 'c-kept', name: 'Versi Kini' }]);
+    await upload(stack, alice.accessToken, [{ op: 'PATCH', table: 'customers', id: 'c-kept', data: { name: 'Versi Terbaru' } }]);
+    await eventually(() => fresh.getAll('SELECT name FROM customers'), (rows) => JSON.stringify(rows) === JSON.stringify([{ name: 'Versi Terbaru' }]));
   });
 
   it('refuses a stream without a valid token', async () => {

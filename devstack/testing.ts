@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { SignJWT, generateKeyPair, importJWK, type JWK } from 'jose';
 import { startDevstack, type Devstack, type DevstackOptions } from './devstack.mjs';
 import { signInWithPassword } from './sign-in-client.mjs';
@@ -66,17 +67,17 @@ export function serverFingerprint(stack: Devstack): string {
 }
 
 /** Tokens signed like the stack's own, with claims of the test's choosing, or by a foreign key. */
-export async function forgeToken(stack: Devstack, claims: { sub: string; exp: number }, options: { foreignKey?: boolean } = {}): Promise<string> {
+export async function forgeToken(stack: Devstack, claims: { sub: string; exp?: number }, options: { foreignKey?: boolean } = {}): Promise<string> {
   const saved = JSON.parse(stack.store.db.prepare(`SELECT value FROM ds_meta WHERE key = 'signing_jwk'`).pluck().get() as string) as { private: JWK };
   const key = options.foreignKey ? (await generateKeyPair('RS256')).privateKey : await importJWK(saved.private, 'RS256');
-  return new SignJWT({ scope: 'openid profile email', client_id: stack.clientId })
+  const token = new SignJWT({ scope: 'openid profile email', client_id: stack.clientId })
     .setProtectedHeader({ alg: 'RS256', kid: saved.private.kid, typ: 'at+jwt' })
     .setSubject(claims.sub)
     .setIssuer(stack.urls.signIn)
     .setAudience('urn:vesk-doridad:backend')
-    .setIssuedAt()
-    .setExpirationTime(claims.exp)
-    .sign(key);
+    .setIssuedAt();
+  if (claims.exp !== undefined) token.setExpirationTime(claims.exp);
+  return token.sign(key);
 }
 
 /** Polls `read` until `done` holds for its value; fails after `timeoutMs`. */
@@ -88,4 +89,21 @@ export async function eventually<T>(read: () => Promise<T> | T, done: (value: T)
     if (Date.now() > end) throw new Error(`Condition not met in ${timeoutMs} ms; last value: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+let invitationCount = 0;
+
+/** Brings `member` into the owner's outlet the way the app does: an invitation of the owner, redeemed by the member. */
+export async function joinByInvitation(stack: Devstack, owner: TestUser, member: TestUser, tenantId: string, roleId: string | null): Promise<void> {
+  const code = `JOIN${String(++invitationCount).padStart(8, '0')}`;
+  const invited = await upload(stack, owner.accessToken, [{
+    op: 'PUT', table: 'tenant_invitations', id: `invitation-${invitationCount}`,
+    data: {
+      tenant_id: tenantId, role_id: roleId, code_hash: createHash('sha256').update(code).digest('hex'), email: '', status: 'pending',
+      expires_at: new Date(Date.now() + 86_400_000).toISOString(),
+    },
+  }]);
+  if (invited.status !== 200) throw new Error(`Invitation refused: ${JSON.stringify(invited.body)}`);
+  const redeemed = await postJson(stack.urls.invitationRedeem, member.accessToken, { code });
+  if (redeemed.status !== 200) throw new Error(`Redeem refused: ${JSON.stringify(redeemed.body)}`);
 }

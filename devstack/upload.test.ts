@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Devstack } from './devstack.mjs';
 import {
@@ -48,6 +49,7 @@ describe('upload endpoint', () => {
     ['no token', async () => null],
     ['an expired token', async () => forgeToken(stack, { sub: owner.id, exp: now() - 60 })],
     ['a token signed by another key', async () => forgeToken(stack, { sub: owner.id, exp: now() + 600 }, { foreignKey: true })],
+    ['a token that never expires', async () => forgeToken(stack, { sub: owner.id })],
     ['a token with a tampered payload', async () => {
       const [head, , signature] = owner.accessToken.split('.');
       const payload = Buffer.from(JSON.stringify({ sub: stranger.id, exp: now() + 600 })).toString('base64url');
@@ -100,6 +102,58 @@ describe('upload endpoint', () => {
     expect(serverFingerprint(stack)).toBe(before);
     expect(stack.store.getRow('tenants', 'outlet-b')).toBeNull();
     expect(stack.store.getRow('orders', 'o-1')).toMatchObject({ total: 7000 });
+  });
+
+  it('applies a transaction once: a retry of the same client and transaction is answered as done and changes nothing', async () => {
+    const first = { client_id: 'device-1', transaction_id: 41, batch: [order('o-idem', { total: 1000 })] };
+    expect(await upload(stack, owner.accessToken, first)).toEqual({ status: 200, body: { data: { applied: 1 } } });
+    // Another device changes the row after the first commit.
+    await upload(stack, owner.accessToken, { client_id: 'device-2', transaction_id: 7, batch: [{ op: 'PATCH', table: 'orders', id: 'o-idem', data: { total: 2000 } }] });
+    const before = serverFingerprint(stack);
+    expect(await upload(stack, owner.accessToken, first)).toEqual({ status: 200, body: { data: { applied: 1, repeated: true } } });
+    expect(serverFingerprint(stack)).toBe(before);
+    expect(stack.store.getRow('orders', 'o-idem')).toMatchObject({ total: 2000 });
+    // The same ids with other contents (a device whose numbering started again) is a new transaction.
+    await upload(stack, owner.accessToken, { ...first, batch: [order('o-idem', { total: 3000 })] });
+    expect(stack.store.getRow('orders', 'o-idem')).toMatchObject({ total: 3000 });
+    // The ids are the caller's own: another user's transaction of the same ids is applied.
+    const other = await upload(stack, stranger.accessToken, { client_id: 'device-1', transaction_id: 41, batch: outletCreation('outlet-idem') });
+    expect(other.body).toEqual({ data: { applied: 2 } });
+  });
+
+  it.each([
+    ['a client id without a transaction id', { client_id: 'device-1' }],
+    ['a fractional transaction id', { client_id: 'device-1', transaction_id: 1.5 }],
+    ['an empty client id', { client_id: '', transaction_id: 1 }],
+  ])('refuses %s with 400', async (_name, ids) => {
+    const result = await upload(stack, owner.accessToken, { ...ids, batch: [order('o-ids')] });
+    expect([result.status, result.body.error.code]).toEqual([400, 'BAD_REQUEST']);
+    expect(stack.store.getRow('orders', 'o-ids')).toBeNull();
+  });
+
+  it('reads a refused body to its end, so the next request on the same connection is answered', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (body: Buffer, token: string | null) =>
+      new Promise<number>((resolve, reject) => {
+        const url = new URL(stack.urls.upload);
+        const request = http.request(
+          { agent, host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) } },
+          (response) => response.resume().on('end', () => resolve(response.statusCode ?? 0)),
+        );
+        request.on('error', reject);
+        // Written in pieces without a declared length: the server learns the size only by reading.
+        for (let at = 0; at < body.length; at += 256 * 1024) request.write(body.subarray(at, at + 256 * 1024));
+        request.end();
+      });
+    try {
+      const small = Buffer.from(JSON.stringify({ batch: [] }));
+      expect(await post(Buffer.alloc(3 * 1024 * 1024, 32), owner.accessToken)).toBe(413);
+      expect(await post(small, owner.accessToken)).toBe(200);
+      expect(await post(Buffer.alloc(1024 * 1024, 32), null)).toBe(401);
+      expect(await post(small, owner.accessToken)).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('answers the app origin\'s preflight', async () => {

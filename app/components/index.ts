@@ -19,3 +19,4 @@ export { MoneyInput, type MoneyInputProps } from './MoneyInput';
 export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';
 export { formatCount, formatDate, formatMoney, formatQuantity, joinClasses, type ClassPart } from '../formatters';
 export { BrandedLoading } from './BrandedLoading';
+export { useSubmitGuard, type SubmitGuard } from './useSubmitGuard';

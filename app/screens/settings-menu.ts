@@ -25,6 +25,8 @@ import {
 import { customerPaths } from '../../features/customers';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import { servicePaths } from '../../features/services';
+import { settingsPaths } from '../../features/settings';
+import { teamPaths } from '../../features/team';
 import type { SupportLinks } from '../useSupport';
 
 export type SettingsGroupKey = 'outlet' | 'services' | 'finance' | 'receipts' | 'management' | 'more';
@@ -62,7 +64,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'outlet',
       rows: [
-        row('profile', ShopOutlined, '/settings/profile', settings),
+        row('profile', ShopOutlined, settingsPaths.profile, settings),
         row('customers', UserOutlined, customerPaths.list, facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
         row('finance', BankOutlined, '/finance', facts.financeManager),
@@ -83,26 +85,26 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
     {
       key: 'receipts',
       rows: [
-        row('receipt', FileTextOutlined, '/settings/receipt', settings),
-        row('whatsapp', MessageOutlined, '/settings/whatsapp', settings),
+        row('receipt', FileTextOutlined, settingsPaths.receipt, settings),
+        row('whatsapp', MessageOutlined, settingsPaths.whatsapp, settings),
         row('printer', PrinterOutlined, '/printer', true),
       ],
     },
     {
       key: 'management',
       rows: [
-        row('features', ToolOutlined, '/settings/features', settings),
-        row('team', TeamOutlined, '/team', facts.owner),
+        row('features', ToolOutlined, settingsPaths.features, settings),
+        row('team', TeamOutlined, teamPaths.list, facts.owner),
         row('sync', SyncOutlined, '/sync', true),
       ],
     },
     {
       key: 'more',
       rows: [
-        row('help', QuestionCircleOutlined, '/settings/help', true),
+        row('help', QuestionCircleOutlined, settingsPaths.help, true),
         link('privacy', SafetyOutlined, facts.links.privacy),
         link('terms', FileProtectOutlined, facts.links.terms),
-        row('about', InfoCircleOutlined, '/settings/about', true),
+        row('about', InfoCircleOutlined, settingsPaths.about, true),
       ],
     },
   ];

@@ -4,6 +4,7 @@ import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { Navigate, NavLink, Outlet, useNavigate } from 'react-router';
 import { useProfile } from '../../data/auth.queries';
+import { accountPaths } from '../../features/account';
 import { AttachmentAvatar } from '../../features/attachments';
 import { inboxPaths, useUnreadCount } from '../../features/inbox';
 import { OutletSwitcherButton, OutletSwitcherDialog, outletPaths, useActiveOutlet, type OutletSummary } from '../../features/outlets';
@@ -12,8 +13,6 @@ import { joinClasses } from '../formatters';
 import { BrandLogo } from '../illustrations';
 import { visibleNavItems, type NavItem } from '../navigation';
 import { InboxBell } from './InboxBell';
-
-const accountPath = '/account';
 
 /** The frame of the four tabs: side rail on wide screens, bottom bar on narrow ones. */
 export function AppShell() {
@@ -70,7 +69,7 @@ export function AccountButton({ avatarUrl }: { avatarUrl: string | null }) {
       shape="circle"
       size="large"
       aria-label={t('open')}
-      onClick={() => void navigate(accountPath)}
+      onClick={() => void navigate(accountPaths.root)}
       icon={<AttachmentAvatar size={32} src={avatarUrl} alt="" icon={<UserOutlined />} />}
     />
   );

@@ -66,7 +66,8 @@ describe('create-outlet screen', () => {
     type('Outlet name', '  Laundry   Melati ');
     type('Phone number', ' 0812-3456-7890 ');
     fireEvent.click(submitButton());
-    expect(await screen.findByText('page /workspace')).toBeTruthy();
+    // One transaction writes the outlet with all its starter rows: on a busy machine that takes a while.
+    expect(await screen.findByText('page /workspace', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(await screen.findByText('Outlet Laundry Melati is ready')).toBeTruthy();
     // The workspace replaced the form: going back does not return to it.
     expect(router.state.historyAction).toBe('REPLACE');
@@ -94,7 +95,7 @@ describe('create-outlet screen', () => {
     type('Outlet name', 'Laundry Kenanga');
     fireEvent.click(screen.getByRole('switch', { name: 'Add sample services' }));
     fireEvent.click(submitButton());
-    expect(await screen.findByText('page /workspace')).toBeTruthy();
+    expect(await screen.findByText('page /workspace', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(await count('services')).toBe(0);
     expect(await t.db.getAll('SELECT code FROM service_categories WHERE is_active = 1 ORDER BY code')).toEqual([{ code: 'kiloan' }, { code: 'satuan' }]);
   });

@@ -2,7 +2,7 @@ import { App, Button, Form, Input, Skeleton, Switch, TimePicker } from 'antd';
 import type { Dayjs } from 'dayjs';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { PageHeader } from '../../app/components';
+import { PageHeader, useSubmitGuard } from '../../app/components';
 import { useProfile } from '../../data/auth.queries';
 import { buildCreateOutletInput } from './create-outlet.command';
 import { foldOutletName, isValidOpeningHours, isValidOutletName, isValidOutletPhone, OUTLET_NAME_MAX, OUTLET_NAME_MIN } from './outlet.rules';
@@ -33,6 +33,7 @@ export function CreateOutletPage() {
   const active = useActiveOutlet();
   const { profile } = useProfile(active.userId);
   const createOutlet = useCreateOutlet();
+  const guard = useSubmitGuard();
   const ready = profile !== null;
 
   const submit = (values: FormValues) => {
@@ -48,12 +49,17 @@ export function CreateOutletPage() {
       active.userId,
       (key) => t(key),
     );
-    createOutlet.mutate(input, {
-      onSuccess: () => {
-        void message.success(t('setup.created', { name: values.name.trim() }));
-        void navigate(outletPaths.workspace, { replace: true });
-      },
-      onError: () => void message.error(t('setup.failed')),
+    // A double click must not create two outlets: the guard lets one submission through.
+    guard.submit(async () => {
+      try {
+        await createOutlet.mutateAsync(input);
+      } catch {
+        void message.error(t('setup.failed'));
+        return false;
+      }
+      void message.success(t('setup.created', { name: values.name.trim() }));
+      void navigate(outletPaths.workspace, { replace: true });
+      return true;
     });
   };
 
@@ -134,7 +140,7 @@ export function CreateOutletPage() {
                   <Switch aria-label={t('setup.sampleServices')} />
                 </Form.Item>
               </div>
-              <Button type="primary" htmlType="submit" size="large" block disabled={!ready} loading={createOutlet.isPending}>
+              <Button type="primary" htmlType="submit" size="large" block disabled={!ready} loading={guard.busy}>
                 {ready ? t('setup.submit') : t('setup.preparingAccount')}
               </Button>
               {ready ? null : <p className="mt-2 mb-0 text-center text-sm text-fg-muted">{t('setup.preparingAccountHint')}</p>}

@@ -3,7 +3,7 @@ import { App, Button, Form, Input } from 'antd';
 import { StopOutlined, WarningOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { BrandedLoading, EmptyState, OfflineState, PageHeader } from '../../app/components';
+import { BrandedLoading, EmptyState, OfflineState, PageHeader, useSubmitGuard } from '../../app/components';
 import { useSyncSnapshot } from '../../data/useSyncSnapshot';
 import { SignInButton } from '../auth';
 import type { JoinedOutlet, JoinFieldRefusal } from './join.rules';
@@ -91,6 +91,7 @@ function JoinForm({ initialCode, onCodeKept, onView, onJoined }: JoinFormProps) 
   const { t } = useTranslation('outlets');
   const { message } = App.useApp();
   const redeem = useRedeemInvitation();
+  const guard = useSubmitGuard();
   const [refusal, setRefusal] = useState<JoinFieldRefusal | null>(null);
 
   const submit = ({ code }: { code: string }) => {
@@ -99,16 +100,24 @@ function JoinForm({ initialCode, onCodeKept, onView, onJoined }: JoinFormProps) 
       onView('offline');
       return;
     }
-    redeem.mutate(code, {
-      onSuccess: (result) => {
-        if (result.ok) {
-          void message.success(t('join.joined', { outlet: result.outlet.outletName, role: result.outlet.roleName }));
-          onJoined(result.outlet);
-        } else if (result.reason === 'UNAVAILABLE') onView('unavailable');
-        else if (result.reason === 'SESSION_EXPIRED') onView('sessionExpired');
-        else setRefusal(result.reason);
-      },
-      onError: () => setRefusal('FAILED'),
+    // One redemption per press; a refused code may be corrected and sent again.
+    guard.submit(async () => {
+      let result;
+      try {
+        result = await redeem.mutateAsync(code);
+      } catch {
+        setRefusal('FAILED');
+        return false;
+      }
+      if (result.ok) {
+        void message.success(t('join.joined', { outlet: result.outlet.outletName, role: result.outlet.roleName }));
+        onJoined(result.outlet);
+        return true;
+      }
+      if (result.reason === 'UNAVAILABLE') onView('unavailable');
+      else if (result.reason === 'SESSION_EXPIRED') onView('sessionExpired');
+      else setRefusal(result.reason);
+      return false;
     });
   };
 
@@ -134,7 +143,7 @@ function JoinForm({ initialCode, onCodeKept, onView, onJoined }: JoinFormProps) 
           placeholder={t('join.codePlaceholder')}
         />
       </Form.Item>
-      <Button type="primary" htmlType="submit" size="large" block loading={redeem.isPending}>
+      <Button type="primary" htmlType="submit" size="large" block loading={guard.busy}>
         {t('join.submit')}
       </Button>
     </Form>

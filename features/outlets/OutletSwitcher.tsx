@@ -21,7 +21,7 @@ export function OutletSwitcherButton({ name, onClick }: OutletSwitcherButtonProp
       onClick={onClick}
       aria-label={t('switcher.open', { name })}
       aria-haspopup="dialog"
-      className="m-0 flex min-w-0 cursor-pointer items-center gap-2 rounded-app border-0 bg-transparent px-2 py-1 text-start text-fg active:bg-layout"
+      className="m-0 flex min-w-0 max-w-full cursor-pointer items-center gap-2 rounded-app border-0 bg-transparent px-2 py-1 text-start text-fg active:bg-layout"
     >
       <span aria-hidden="true" className="flex size-8 shrink-0 items-center justify-center rounded-app bg-primary/10 text-primary">
         <ShopOutlined />

@@ -46,11 +46,27 @@ describe('start screen', () => {
     useActiveOutletStore.setState({ lastUsedId: 'a' });
     const { router } = open();
     fireEvent.click(await screen.findByRole('button', { name: 'Sign out' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out of Vesk Doridad?' });
+    expect(within(dialog).getByText('Outlet data on this device is removed. You can sign in again anytime.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Sign out' }));
-    expect(await screen.findByText('page /')).toBeTruthy();
+    // Clearing the device's data takes a moment on a busy machine.
+    expect(await screen.findByText('page /', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(router.state.historyAction).toBe('REPLACE');
     expect(useActiveOutletStore.getState().lastUsedId).toBeNull();
     await waitFor(() => expect(tokenStore.get()).toBeNull());
+  });
+
+  it('with a change made after the screen opened, asks about it instead of deleting it', async () => {
+    open();
+    const button = await screen.findByRole('button', { name: 'Sign out' });
+    // Written after the screen was drawn: only a count taken at the press sees it.
+    await t.db.execute("INSERT INTO customers (id, tenant_id, name) VALUES ('c1', 'a', 'Bu Sari')");
+    fireEvent.click(button);
+    const dialog = await screen.findByRole('dialog', { name: 'Sign out now?' });
+    expect(within(dialog).getByText('There are still 1 item not sent. If you sign out now, they are lost from this device.')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sign out now?' })).toBeNull());
+    expect(tokenStore.get()).not.toBeNull();
+    expect(await t.db.getAll('SELECT id FROM customers')).toEqual([{ id: 'c1' }]);
   });
 });

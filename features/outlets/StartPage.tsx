@@ -1,36 +1,22 @@
-import { useState } from 'react';
-import { App, Button, Modal, Typography } from 'antd';
+import { Button, Typography } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { useProfile, useSignOut } from '../../data/auth.queries';
-import { authPaths } from '../auth';
+import { useProfile } from '../../data/auth.queries';
+import { useSignOutGuard } from '../account';
 import { EntryHeader } from './EntryHeader';
 import { outletPaths } from './outlet-paths';
 import { StorefrontArt } from './StorefrontArt';
-import { useActiveOutlet, useForgetActiveOutlet } from './useActiveOutlet';
+import { useActiveOutlet } from './useActiveOutlet';
 
 /** "/start": a user without outlets creates one, joins one, or signs out. */
 export function StartPage() {
   const { t } = useTranslation('outlets');
-  const common = useTranslation('common').t;
-  const { message } = App.useApp();
   const navigate = useNavigate();
   const { userId } = useActiveOutlet();
   const { profile } = useProfile(userId);
-  const signOut = useSignOut();
-  const forgetActiveOutlet = useForgetActiveOutlet();
-  const [confirming, setConfirming] = useState(false);
+  // The same guard as the account screen: nothing not yet uploaded goes without a word.
+  const signOut = useSignOutGuard();
   const name = profile?.displayName.trim() ?? '';
-
-  const confirmSignOut = () =>
-    signOut.mutate(undefined, {
-      onSuccess: () => {
-        setConfirming(false);
-        forgetActiveOutlet();
-        void navigate(authPaths.appRoot, { replace: true });
-      },
-      onError: () => void message.error(common('error.title')),
-    });
 
   return (
     <div className="flex min-h-dvh flex-col">
@@ -55,22 +41,13 @@ export function StartPage() {
           </div>
           <p className="m-0 text-center text-sm text-fg-muted landscape:text-start">
             {t('start.notYou')}{' '}
-            <Button type="link" size="small" className="px-0" onClick={() => setConfirming(true)}>
+            <Button type="link" size="small" className="px-0" loading={signOut.busy} onClick={signOut.start}>
               {t('start.signOut')}
             </Button>
           </p>
         </div>
       </main>
-      <Modal
-        open={confirming}
-        title={t('start.signOut')}
-        okText={t('start.signOut')}
-        cancelText={common('action.cancel')}
-        confirmLoading={signOut.isPending}
-        onOk={confirmSignOut}
-        onCancel={() => setConfirming(false)}
-        destroyOnHidden
-      />
+      {signOut.dialogs}
     </div>
   );
 }

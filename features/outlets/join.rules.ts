@@ -34,6 +34,9 @@ const refusalOfCode: Readonly<Record<string, JoinRefusal>> = {
 };
 
 const refusalOfStatus: Readonly<Record<number, JoinRefusal>> = {
+  // The server refuses a code it cannot read at all (empty, too long) as a malformed request: to the
+  // clerk that is a wrong code, not a connection problem.
+  400: 'INVITE_INVALID',
   401: 'SESSION_EXPIRED',
   404: 'UNAVAILABLE',
   429: 'RATE_LIMITED',

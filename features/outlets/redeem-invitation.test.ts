@@ -26,6 +26,8 @@ describe('refusal of a failed redemption', () => {
     ['FOREIGN_KEY_VIOLATION with 409', 409, { error: { code: 'FOREIGN_KEY_VIOLATION' } }, 'ACCOUNT_NOT_READY'],
     ['UNAUTHORIZED code', 403, { error: { code: 'UNAUTHORIZED' } }, 'SESSION_EXPIRED'],
     ['INVITATIONS_NOT_ENABLED', 501, { error: { code: 'INVITATIONS_NOT_ENABLED' } }, 'UNAVAILABLE'],
+    ['a malformed code refused with 400 and an unknown code', 400, { error: { code: 'BAD_REQUEST' } }, 'INVITE_INVALID'],
+    ['400 without a body', 400, null, 'INVITE_INVALID'],
     ['429 without a body', 429, null, 'RATE_LIMITED'],
     ['401 without a body', 401, null, 'SESSION_EXPIRED'],
     ['404 without a body', 404, null, 'UNAVAILABLE'],

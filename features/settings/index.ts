@@ -4,3 +4,5 @@ export { settingsRepository } from './outlet-settings.local';
 export * from './useOutletSettings';
 export { outletTimezones } from '../outlets';
 export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+export { settingsPaths } from './settings-paths';
+export { settingsRoutes } from './settings.routes';

@@ -99,14 +99,14 @@ export const settingsRepository = {
     });
   },
 
+  /** A module is on while a row of the outlet names it; the row's id may be another device's, so both are found by code. */
   async setModule(tenantId: string, moduleCode: ModuleCode, on: boolean, userId: string): Promise<void> {
-    const id = `${tenantId}:${moduleCode}`;
     if (!on) {
-      await appDatabase.execute('DELETE FROM tenant_modules WHERE id = ?', [id]);
+      await appDatabase.execute('DELETE FROM tenant_modules WHERE tenant_id = ? AND module_code = ?', [tenantId, moduleCode]);
       return;
     }
-    const existing = await appDatabase.getOptional<{ id: string }>('SELECT id FROM tenant_modules WHERE id = ?', [id]);
+    const existing = await appDatabase.getOptional<{ id: string }>('SELECT id FROM tenant_modules WHERE tenant_id = ? AND module_code = ?', [tenantId, moduleCode]);
     if (existing) return;
-    await insertRow(appDatabase, 'tenant_modules', { id, tenant_id: tenantId, module_code: moduleCode, enabled_by: userId, created_at: now() });
+    await insertRow(appDatabase, 'tenant_modules', { id: `${tenantId}:${moduleCode}`, tenant_id: tenantId, module_code: moduleCode, enabled_by: userId, created_at: now() });
   },
 };

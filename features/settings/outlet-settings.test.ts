@@ -108,6 +108,15 @@ describe('settings repository', () => {
     expect(await t.db.getAll('SELECT id FROM tenant_modules')).toEqual([{ id: 'a:tracking' }]);
   });
 
+  it("switching a module off removes the outlet's row of that code only, whatever its id", async () => {
+    const row = (id: string, tenant: string, code: string) => buildInsert('tenant_modules', { id, tenant_id: tenant, module_code: code });
+    for (const s of [row('server-made-id', 'a', 'finance'), row('a:tracking', 'a', 'tracking'), row('b:finance', 'b', 'finance')]) await t.db.execute(s.sql, s.parameters);
+    await settingsRepository.setModule('a', 'finance', true, 'u1');
+    expect(await t.db.getAll("SELECT id FROM tenant_modules WHERE tenant_id = 'a' AND module_code = 'finance'")).toEqual([{ id: 'server-made-id' }]);
+    await settingsRepository.setModule('a', 'finance', false, 'u1');
+    expect(await t.db.getAll('SELECT id FROM tenant_modules ORDER BY id')).toEqual([{ id: 'a:tracking' }, { id: 'b:finance' }]);
+  });
+
   it('counts only open line-status orders whose lines went separate ways', async () => {
     const orders: [string, number, string, string[]][] = [
       ['same', 1, 'processing', ['processing', 'processing']],

@@ -16,7 +16,7 @@ export function SyncIndicator({ state, pending }: { state: SyncIndicatorState; p
   return (
     <Button
       type="text"
-      className="min-w-11"
+      className="min-w-11 shrink-0"
       aria-label={t('indicator.openDetail', { status: label })}
       icon={<SyncStateIcon state={state} />}
       onClick={() => void navigate(syncPaths.root)}

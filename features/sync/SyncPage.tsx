@@ -8,9 +8,12 @@ import { usePendingSummary, useSyncSnapshot } from '../../data/useSyncSnapshot';
 import { EmptyState, ListRow, ListSection, PageHeader, formatCount, formatDate, type EmptyStateTone } from '../../app/components';
 import { useFailedPhotoCount, usePendingPhotoCount, useRetryFailedUploads } from '../attachments';
 import { SignInButton } from '../auth';
+import { RefusedChangesSection } from './RefusedChanges';
 import { SyncStateIcon } from './sync-tones';
 
 type HeroState = 'synced' | 'syncing' | 'offline' | 'failed' | 'reauth';
+/** The screen's own hero for changes the server refused: nothing to send again, only to read. */
+type PageHero = HeroState | 'refused';
 
 export function heroStateOf(state: SyncIndicatorState): HeroState {
   if (state === 'offline' || state === 'offlinePending') return 'offline';
@@ -18,11 +21,12 @@ export function heroStateOf(state: SyncIndicatorState): HeroState {
   return 'synced';
 }
 
-const heroTone: Record<HeroState, EmptyStateTone> = {
+const heroTone: Record<PageHero, EmptyStateTone> = {
   synced: 'primary',
   syncing: 'primary',
   offline: 'muted',
   failed: 'warning',
+  refused: 'warning',
   reauth: 'warning',
 };
 
@@ -48,7 +52,9 @@ export function SyncPage() {
   const photosRefused = useFailedPhotoCount();
 
   const total = pending.data?.total ?? 0;
-  const hero = heroStateOf(indicatorState(snapshot, total, false, true));
+  const folded = heroStateOf(indicatorState(snapshot, total, false, true));
+  const sendingFails = snapshot.uploadIssue === 'transient' && snapshot.failingOperations > 0;
+  const hero: PageHero = folded === 'failed' && !sendingFails ? 'refused' : folded;
   const groups = pending.data ? syncGroupOrder.filter((group) => pending.data.byGroup[group] > 0) : [];
 
   return (
@@ -58,8 +64,8 @@ export function SyncPage() {
         <EmptyState
           className="rounded-app-lg bg-surface"
           tone={heroTone[hero]}
-          icon={<SyncStateIcon state={hero} />}
-          title={t(`hero.${hero}.title`, { count: snapshot.failingOperations })}
+          icon={<SyncStateIcon state={hero === 'refused' ? 'failed' : hero} />}
+          title={t(`hero.${hero}.title`, { count: hero === 'refused' ? snapshot.refusedChanges : snapshot.failingOperations })}
           description={t(`hero.${hero}.description`)}
           actions={
             hero === 'reauth' ? (
@@ -80,6 +86,8 @@ export function SyncPage() {
             ) : undefined
           }
         />
+
+        <RefusedChangesSection />
 
         <ListSection title={t('detail.title')}>
           <ListRow label={t('detail.status')} value={t(snapshot.online ? 'detail.online' : 'detail.offline')} />

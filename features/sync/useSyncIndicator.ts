@@ -43,5 +43,7 @@ export function useSyncIndicator(): { indicator: SyncIndicatorState; pending: nu
   const pending = usePendingSummary().data?.total ?? 0;
   const justSynced = useJustSynced(snapshot.lastSyncedAt);
   const alwaysShow = useSyncPreferences((state) => state.alwaysShowStatus);
-  return { indicator: indicatorState(snapshot, pending, justSynced, alwaysShow), pending };
+  const indicator = indicatorState(snapshot, pending, justSynced, alwaysShow);
+  // Refused changes have left the queue; a failure they alone cause still counts them.
+  return { indicator, pending: indicator === 'failed' ? pending + snapshot.refusedChanges : pending };
 }

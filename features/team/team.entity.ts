@@ -62,3 +62,30 @@ export const teamKeys = {
   roles: (tenantId: string) => ['team', 'roles', tenantId] as const,
   invitations: (tenantId: string) => ['team', 'invitations', tenantId] as const,
 };
+
+/** Why a team write was refused: the row is not in this outlet, the owner's membership, or the user is not the owner. */
+export type TeamStoreProblem = 'NOT_FOUND' | 'OWNER_MEMBERSHIP' | 'OWNER_ONLY';
+
+export class TeamStoreError extends Error {
+  readonly code: TeamStoreProblem;
+
+  constructor(code: TeamStoreProblem) {
+    super(`Team write refused: ${code}`);
+    this.name = 'TeamStoreError';
+    this.code = code;
+  }
+}
+
+/** The role editor's checklist: its groups in order, each with its permission codes in order. */
+export const permissionGroups: readonly { key: 'orders' | 'payments' | 'catalog' | 'reports' | 'settings'; codes: readonly PermissionCode[] }[] = [
+  { key: 'orders', codes: ['order.create', 'order.edit', 'order.status', 'order.pickup', 'order.pickup-unpaid', 'order.cancel', 'order.discount', 'order.view-price'] },
+  { key: 'payments', codes: ['payment.receive', 'payment.void'] },
+  { key: 'catalog', codes: ['customer.manage', 'service.manage', 'finance.manage'] },
+  { key: 'reports', codes: ['report.view', 'report.export'] },
+  { key: 'settings', codes: ['settings.manage'] },
+];
+
+/** The catalogue key of a permission's label: "order.pickup-unpaid" reads "permission.order_pickup_unpaid". */
+export const permissionLabelKey = (code: PermissionCode): string => `permission.${code.replace(/[.-]/g, '_')}`;
+
+export const ROLE_NAME_MAX = 40;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from '../../data/testing/test-database';
 import { hashInvitationCode } from './invitation-code';
 import { teamRepository } from './team.local';
+import type { PermissionCode } from '../outlets';
 
 let t: TestDatabase;
 beforeEach(async () => {
@@ -88,7 +89,7 @@ describe('team repository', () => {
       { id: 'new', roleId: 'deleted-role', roleName: '', email: 'a@b.id', expiresAt: '2026-03-10T00:00:00.000Z' },
       { id: 'old', roleId: 'r1', roleName: 'Kasir', email: '', expiresAt: '2026-03-10T00:00:00.000Z' },
     ]);
-    await teamRepository.revokeInvitation('old');
+    await teamRepository.revokeInvitation('a', 'old');
     expect((await teamRepository.invitations('a', now).execute()).map((i) => i.id)).toEqual(['new']);
     expect(await t.db.get('SELECT status FROM tenant_invitations WHERE id = ?', ['old'])).toEqual({ status: 'revoked' });
   });
@@ -126,11 +127,11 @@ describe('team repository', () => {
 
   it('a failing save leaves the role as it was', async () => {
     await seedOutlet();
-    // A grant that already exists under the new id makes the insert fail after the rename ran.
-    await t.insert('role_permissions', { id: 'r1:report.view', tenant_id: 'a', role_id: 'r1', permission_code: 'report.view' });
-    await expect(teamRepository.saveRole('a', 'r1', { name: 'Renamed', permissions: ['report.view'] }, ['order.create'])).rejects.toThrow();
+    // The engine refuses a boolean parameter, so the grant's insert fails after the rename and the delete ran.
+    const broken = true as unknown as PermissionCode;
+    await expect(teamRepository.saveRole('a', 'r1', { name: 'Renamed', permissions: ['order.status', broken] }, ['order.create', 'order.status'])).rejects.toThrow();
     expect(await t.db.get('SELECT name FROM roles WHERE id = ?', ['r1'])).toEqual({ name: 'Kasir' });
-    expect((await grantsOf('r1')).map((g) => g.id)).toEqual(['r1:order.create', 'r1:order.status', 'r1:report.view']);
+    expect((await grantsOf('r1')).map((g) => g.id)).toEqual(['r1:order.create', 'r1:order.status']);
   });
 
   it('a role held only by removed members counts 0 and is deleted with its grants', async () => {
@@ -138,7 +139,7 @@ describe('team repository', () => {
     await t.insert('role_permissions', { id: 'r2:order.status', tenant_id: 'a', role_id: 'r2', permission_code: 'order.status' });
     const r2 = (await teamRepository.roles('a').execute()).find((r) => r.id === 'r2')!;
     expect(r2.memberCount).toBe(0);
-    await teamRepository.deleteRole('r2');
+    await teamRepository.deleteRole('a', 'r2');
     expect(await t.db.getAll('SELECT id FROM roles WHERE id = ?', ['r2'])).toEqual([]);
     expect(await grantsOf('r2')).toEqual([]);
   });
@@ -149,7 +150,36 @@ describe('team repository', () => {
     ['an empty role id and no status', { roleId: '', status: null }, { role_id: 'r1', status: 'active' }],
   ])('updateMember with %s touches only that column', async (_case, changes, expected) => {
     await seedOutlet();
-    await teamRepository.updateMember('m1', changes);
+    await teamRepository.updateMember('a', 'm1', changes);
     expect(await t.db.get('SELECT role_id, status FROM tenant_members WHERE id = ?', ['m1'])).toEqual(expected);
+  });
+
+  it.each([
+    ['revoking an invitation of another outlet', () => teamRepository.revokeInvitation('a', 'inv-b'), 'NOT_FOUND'],
+    ['changing a member of another outlet', () => teamRepository.updateMember('a', 'mb', { status: 'suspended' }), 'NOT_FOUND'],
+    ['giving a member a role of another outlet', () => teamRepository.updateMember('a', 'm1', { roleId: 'rx' }), 'NOT_FOUND'],
+    ['blocking the owner', () => teamRepository.updateMember('a', 'm0', { status: 'suspended' }), 'OWNER_MEMBERSHIP'],
+    ['saving a role of another outlet', () => teamRepository.saveRole('a', 'rx', { name: 'Mine now', permissions: ['order.create'] }, []), 'NOT_FOUND'],
+    ['deleting a role of another outlet', () => teamRepository.deleteRole('a', 'rx'), 'NOT_FOUND'],
+    ['inviting with a role of another outlet', () => teamRepository.invite('a', 'owner', { roleId: 'rx', email: '' }), 'NOT_FOUND'],
+  ])('%s is refused and writes nothing', async (_case, write, code) => {
+    await seedOutlet();
+    await t.insert('tenant_invitations', { id: 'inv-b', tenant_id: 'b', role_id: 'rx', code_hash: 'h', email: '', status: 'pending', expires_at: '2026-03-10T00:00:00.000Z' });
+    await t.insert('tenant_members', { id: 'mb', tenant_id: 'b', user_id: 'u9', owner_user_id: 'other', role_id: 'rx', status: 'active' });
+    const before = await queuedTransactions(t.engine);
+    await expect(write()).rejects.toMatchObject({ code });
+    expect(await queuedTransactions(t.engine)).toEqual(before);
+    expect(await t.db.get('SELECT status FROM tenant_invitations WHERE id = ?', ['inv-b'])).toEqual({ status: 'pending' });
+    expect(await t.db.get('SELECT name FROM roles WHERE id = ?', ['rx'])).toEqual({ name: 'Other outlet' });
+  });
+
+  it('a save from an older copy keeps a grant another device added meanwhile, and one it adds too', async () => {
+    await seedOutlet();
+    const copy = (await teamRepository.roles('a').execute()).find((r) => r.id === 'r1')!.permissions;
+    // Meanwhile another device granted two more codes; the editor, started from the copy, adds one of them as well.
+    await t.insert('role_permissions', { id: 'r1:report.view', tenant_id: 'a', role_id: 'r1', permission_code: 'report.view' });
+    await t.insert('role_permissions', { id: 'r1:payment.receive', tenant_id: 'a', role_id: 'r1', permission_code: 'payment.receive' });
+    await teamRepository.saveRole('a', 'r1', { name: 'Kasir', permissions: ['order.status', 'payment.receive'] }, copy);
+    expect((await grantsOf('r1')).map((g) => g.permission_code)).toEqual(['order.status', 'payment.receive', 'report.view']);
   });
 });

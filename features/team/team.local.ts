@@ -1,10 +1,11 @@
-import { appDatabase } from '../../data/database';
+import { appDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, buildInsert, buildUpdate, insertRow, runStatement, updateRow } from '../../data/sql';
 import { grantId, type PermissionCode } from '../outlets';
 import { hashInvitationCode, invitationExpiry, makeInvitationCode } from './invitation-code';
 import {
   memberStatuses,
+  TeamStoreError,
   type CreatedInvitation,
   type Invitation,
   type InvitationInput,
@@ -86,6 +87,12 @@ const toInvitation = (row: InvitationRow): Invitation => ({
   expiresAt: row.expires_at ?? '',
 });
 
+/** Refuses a write by id to a row that is missing or belongs to another outlet. */
+async function requireOutletRow(runner: SqlRunner, table: 'roles' | 'tenant_invitations', id: string, tenantId: string): Promise<void> {
+  const row = await runner.getOptional(`SELECT id FROM ${table} WHERE id = ? AND tenant_id = ?`, [id, tenantId]);
+  if (!row) throw new TeamStoreError('NOT_FOUND');
+}
+
 export const teamRepository = {
   members(tenantId: string): LocalQuery<TeamMember[]> {
     return localQuery<MemberRow, TeamMember[]>(
@@ -129,33 +136,50 @@ export const teamRepository = {
   async invite(tenantId: string, ownerUserId: string, input: InvitationInput, now = new Date()): Promise<CreatedInvitation> {
     const code = makeInvitationCode();
     const expiresAt = invitationExpiry(now);
-    await insertRow(appDatabase, 'tenant_invitations', {
-      id: newId(),
-      tenant_id: tenantId,
-      role_id: input.roleId,
-      code_hash: await hashInvitationCode(code),
-      email: input.email.trim().toLowerCase(),
-      status: 'pending',
-      invited_by: ownerUserId,
-      expires_at: expiresAt,
-      accepted_by: null,
-      accepted_at: null,
-      created_at: now.toISOString(),
+    const codeHash = await hashInvitationCode(code);
+    await appDatabase.writeTransaction(async (tx) => {
+      await requireOutletRow(tx, 'roles', input.roleId, tenantId);
+      await insertRow(tx, 'tenant_invitations', {
+        id: newId(),
+        tenant_id: tenantId,
+        role_id: input.roleId,
+        code_hash: codeHash,
+        email: input.email.trim().toLowerCase(),
+        status: 'pending',
+        invited_by: ownerUserId,
+        expires_at: expiresAt,
+        accepted_by: null,
+        accepted_at: null,
+        created_at: now.toISOString(),
+      });
     });
     return { code, expiresAt };
   },
 
-  async revokeInvitation(invitationId: string): Promise<void> {
-    await updateRow(appDatabase, 'tenant_invitations', invitationId, { status: 'revoked' });
+  async revokeInvitation(tenantId: string, invitationId: string): Promise<void> {
+    await appDatabase.writeTransaction(async (tx) => {
+      await requireOutletRow(tx, 'tenant_invitations', invitationId, tenantId);
+      await updateRow(tx, 'tenant_invitations', invitationId, { status: 'revoked' });
+    });
   },
 
-  async updateMember(memberId: string, changes: MemberChanges): Promise<void> {
+  /** The owner's own membership is never changed, and a role must be one of the outlet's. */
+  async updateMember(tenantId: string, memberId: string, changes: MemberChanges): Promise<void> {
     const patch: Record<string, unknown> = {};
     if (changes.roleId) patch.role_id = changes.roleId;
     if (changes.status) patch.status = changes.status;
     // Nothing to change is no statement: an empty SET list is not valid SQL.
     if (Object.keys(patch).length === 0) return;
-    await updateRow(appDatabase, 'tenant_members', memberId, patch);
+    await appDatabase.writeTransaction(async (tx) => {
+      const member = await tx.getOptional<{ is_owner: number }>(
+        'SELECT CASE WHEN user_id = owner_user_id THEN 1 ELSE 0 END AS is_owner FROM tenant_members WHERE id = ? AND tenant_id = ?',
+        [memberId, tenantId],
+      );
+      if (!member) throw new TeamStoreError('NOT_FOUND');
+      if (member.is_owner === 1) throw new TeamStoreError('OWNER_MEMBERSHIP');
+      if (changes.roleId) await requireOutletRow(tx, 'roles', changes.roleId, tenantId);
+      await updateRow(tx, 'tenant_members', memberId, patch);
+    });
   },
 
   /** Writes the name and only the grants that changed since `previous` was read; the id of the role comes back. */
@@ -164,6 +188,7 @@ export const teamRepository = {
       const at = new Date().toISOString();
       const id = roleId ?? newId();
       const name = input.name.trim();
+      if (roleId) await requireOutletRow(tx, 'roles', roleId, tenantId);
       const role = roleId
         ? buildUpdate('roles', id, { name })
         : buildInsert('roles', { id, tenant_id: tenantId, name, description: null, created_at: at });
@@ -171,20 +196,23 @@ export const teamRepository = {
       const next = new Set(input.permissions);
       const before = new Set(previous);
       for (const code of previous) {
-        if (!next.has(code)) await tx.execute('DELETE FROM role_permissions WHERE id = ?', [grantId(id, code)]);
+        if (!next.has(code)) await tx.execute('DELETE FROM role_permissions WHERE id = ? AND tenant_id = ?', [grantId(id, code), tenantId]);
       }
       for (const code of next) {
         if (before.has(code)) continue;
+        // Another device may have granted the same code meanwhile: the grant is there, nothing to add.
+        if (await tx.getOptional('SELECT id FROM role_permissions WHERE id = ?', [grantId(id, code)])) continue;
         await insertRow(tx, 'role_permissions', { id: grantId(id, code), tenant_id: tenantId, role_id: id, permission_code: code, created_at: at });
       }
       return id;
     });
   },
 
-  deleteRole(roleId: string): Promise<void> {
+  deleteRole(tenantId: string, roleId: string): Promise<void> {
     return appDatabase.writeTransaction(async (tx) => {
-      await tx.execute('DELETE FROM role_permissions WHERE role_id = ?', [roleId]);
-      await tx.execute('DELETE FROM roles WHERE id = ?', [roleId]);
+      await requireOutletRow(tx, 'roles', roleId, tenantId);
+      await tx.execute('DELETE FROM role_permissions WHERE role_id = ? AND tenant_id = ?', [roleId, tenantId]);
+      await tx.execute('DELETE FROM roles WHERE id = ? AND tenant_id = ?', [roleId, tenantId]);
     });
   },
 };

@@ -1,4 +1,5 @@
-import type { RoleInput, RoleNameProblem, TeamMember, TeamRole } from './team.entity';
+import { isModuleOn, permissionRules, type ModuleCode, type PermissionCode } from '../outlets';
+import { permissionGroups, type RoleInput, type RoleNameProblem, type TeamMember, type TeamRole } from './team.entity';
 
 /** The members shown: removed ones left out, the owner first, then by name. */
 export function sortMembers(members: readonly TeamMember[]): TeamMember[] {
@@ -25,4 +26,28 @@ const inviteEmail = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function isValidInviteEmail(text: string): boolean {
   const email = text.trim();
   return email === '' || inviteEmail.test(email);
+}
+
+/** The checklist's groups as shown: codes whose feature modules are all off are left out, and empty groups with them. */
+export function visiblePermissionGroups(enabledModules: ReadonlySet<ModuleCode>) {
+  return permissionGroups
+    .map((group) => ({
+      key: group.key,
+      codes: group.codes.filter((code) => {
+        const { modules } = permissionRules[code];
+        return modules.length === 0 || modules.some((module) => isModuleOn(module, enabledModules));
+      }),
+    }))
+    .filter((group) => group.codes.length > 0);
+}
+
+/** Ticking adds a code at the end, unticking removes it. */
+export function toggleGrant(list: readonly PermissionCode[], code: PermissionCode, on: boolean): PermissionCode[] {
+  const without = list.filter((c) => c !== code);
+  return on ? [...without, code] : without;
+}
+
+/** The role the invitation page starts with: the one named "kasir", else the first. */
+export function defaultInviteRole<T extends Pick<TeamRole, 'id' | 'name'>>(roles: readonly T[]): T | null {
+  return roles.find((role) => role.name.toLowerCase() === 'kasir') ?? roles[0] ?? null;
 }

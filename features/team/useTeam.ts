@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { useLiveQuery } from '../../data/live-query';
-import { useActiveOutlet, type AccessContext, type PermissionCode } from '../outlets';
-import { teamKeys, type InvitationInput, type MemberChanges, type RoleInput } from './team.entity';
+import { isOwner, useActiveOutlet, type AccessContext, type PermissionCode } from '../outlets';
+import { teamKeys, TeamStoreError, type InvitationInput, type MemberChanges, type RoleInput } from './team.entity';
 import { teamRepository } from './team.local';
 
 export interface TeamContext {
@@ -40,22 +40,61 @@ export function useInvitations(tenantId: string) {
   return useLiveQuery(teamKeys.invitations(tenantId), teamRepository.invitations(tenantId, now), undefined, tenantId !== '');
 }
 
+/** Asked again at the moment of each write: only the active owner of that very outlet changes its team. */
+function requireOwner(context: AccessContext | null, tenantId: string): void {
+  if (!context || tenantId === '' || context.membership.tenantId !== tenantId || context.membership.status !== 'active' || !isOwner(context)) {
+    throw new TeamStoreError('OWNER_ONLY');
+  }
+}
+
 // The live queries re-run when their tables change, so none of these invalidates a key.
-export const useInvite = () =>
-  useMutation({
-    mutationFn: (input: { tenantId: string; ownerUserId: string; invitation: InvitationInput }) =>
-      teamRepository.invite(input.tenantId, input.ownerUserId, input.invitation),
+export function useInvite() {
+  const { context } = useTeamContext();
+  return useMutation({
+    mutationFn: (input: { tenantId: string; ownerUserId: string; invitation: InvitationInput }) => {
+      requireOwner(context, input.tenantId);
+      return teamRepository.invite(input.tenantId, input.ownerUserId, input.invitation);
+    },
   });
+}
 
-export const useRevokeInvitation = () => useMutation({ mutationFn: (invitationId: string) => teamRepository.revokeInvitation(invitationId) });
-
-export const useUpdateMember = () =>
-  useMutation({ mutationFn: (input: { memberId: string; changes: MemberChanges }) => teamRepository.updateMember(input.memberId, input.changes) });
-
-export const useSaveRole = () =>
-  useMutation({
-    mutationFn: (input: { tenantId: string; roleId: string | null; role: RoleInput; previous: readonly PermissionCode[] }) =>
-      teamRepository.saveRole(input.tenantId, input.roleId, input.role, input.previous),
+export function useRevokeInvitation() {
+  const { context } = useTeamContext();
+  return useMutation({
+    mutationFn: (input: { tenantId: string; invitationId: string }) => {
+      requireOwner(context, input.tenantId);
+      return teamRepository.revokeInvitation(input.tenantId, input.invitationId);
+    },
   });
+}
 
-export const useDeleteRole = () => useMutation({ mutationFn: (roleId: string) => teamRepository.deleteRole(roleId) });
+export function useUpdateMember() {
+  const { context } = useTeamContext();
+  return useMutation({
+    mutationFn: (input: { tenantId: string; memberId: string; changes: MemberChanges }) => {
+      requireOwner(context, input.tenantId);
+      return teamRepository.updateMember(input.tenantId, input.memberId, input.changes);
+    },
+  });
+}
+
+/** `previous` is the role's grants as the editor first read them, so grants added meanwhile elsewhere stay. */
+export function useSaveRole() {
+  const { context } = useTeamContext();
+  return useMutation({
+    mutationFn: (input: { tenantId: string; roleId: string | null; role: RoleInput; previous: readonly PermissionCode[] }) => {
+      requireOwner(context, input.tenantId);
+      return teamRepository.saveRole(input.tenantId, input.roleId, input.role, input.previous);
+    },
+  });
+}
+
+export function useDeleteRole() {
+  const { context } = useTeamContext();
+  return useMutation({
+    mutationFn: (input: { tenantId: string; roleId: string }) => {
+      requireOwner(context, input.tenantId);
+      return teamRepository.deleteRole(input.tenantId, input.roleId);
+    },
+  });
+}

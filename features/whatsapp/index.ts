@@ -3,4 +3,3 @@ export { fillTemplate, suggestTemplateCode, whatsappDigits, whatsappLink, templa
 export { whatsappStore } from './whatsapp.local';
 export { useWhatsappData, useFillTemplate, useSaveCustomerPhone, useWhatsappTemplates, InvalidPhoneError } from './useWhatsappData';
 export { WhatsappSheet, type WhatsappSheetProps } from './WhatsappSheet';
-export { whatsappRoutes, whatsappPaths } from './whatsapp.routes';

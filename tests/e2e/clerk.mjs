@@ -34,9 +34,11 @@ export async function signIn(page, baseUrl, stack, login, password = 'rahasia-uj
  * Returns the page, the outlet's id on the backend, the page errors seen and a `close`.
  */
 export async function openClerk(browser, baseUrl, stack, options = {}) {
+  // Counted for every clerk, so a clerk with a login of its own never gets the default outlet name of another.
+  const n = ++serial;
   const {
-    login = `kasir-${process.pid}-${++serial}`,
-    outletName = `Laundry ${serial}`,
+    login = `kasir-${process.pid}-${n}`,
+    outletName = `Laundry ${n}`,
     viewport = { width: 390, height: 844 },
     language = 'en',
     theme = 'light',
@@ -56,12 +58,19 @@ export async function openClerk(browser, baseUrl, stack, options = {}) {
   const submit = page.getByRole('button', { name: 'Create outlet' });
   await eventually(() => submit.isEnabled(), true, { timeoutMs: 20_000, message: 'the account became ready' });
   await submit.click();
-  await page.waitForURL((url) => !url.hash.startsWith('#/outlets/new'), { timeout: 15_000 });
+  // The new outlet opens through the workspace redirect on the home tab, with the first-run checklist; a
+  // road's next address must wait for it, or the redirect still under way would replace it.
+  await page.waitForURL((url) => url.hash === '#/dashboard', { timeout: 30_000 });
+  await page.getByRole('region', { name: 'Start here' }).waitFor({ timeout: 15_000 });
 
   let outletId = null;
   await eventually(
     () => {
-      outletId = stack.store.db.prepare('SELECT id FROM tenants WHERE name = ?').get(outletName)?.id ?? null;
+      // This clerk's own outlet: earlier roads on the same stand-ins may have made one of the same name.
+      outletId =
+        stack.store.db
+          .prepare('SELECT t.id FROM tenants t JOIN ds_accounts a ON a.id = t.owner_user_id WHERE t.name = ? AND a.login = ?')
+          .get(outletName, login)?.id ?? null;
       return outletId !== null;
     },
     true,

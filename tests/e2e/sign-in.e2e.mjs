@@ -1,6 +1,6 @@
 // The whole road of a new clerk against the local stand-ins: sign in through the sign-in server's own
-// login page, come back signed in, wait for the first sync, create an outlet offline-first and see it
-// reach the backend by upload.
+// login page, come back signed in, wait for the first sync, create an outlet offline-first, land on the
+// home tab and see the outlet reach the backend by upload.
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 
@@ -37,17 +37,37 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     const submit = page.getByRole('button', { name: 'Create outlet' });
     // The button waits for the user's own profile row, which the first sync brings.
     await eventually(() => submit.isEnabled(), true, { timeoutMs: 20_000, message: 'the account became ready' });
-    await submit.click();
-    await page.waitForURL((url) => !url.hash.startsWith('#/outlets/new'), { timeout: 15_000 });
+    // A double click creates one outlet.
+    await submit.dblclick();
 
-    // The outlet was written locally in one transaction and reaches the backend by upload.
+    // The new outlet opens on the home tab: the greeting, the first-run checklist and the empty day.
+    await page.waitForURL((url) => url.hash === '#/dashboard', { timeout: 15_000 });
+    await page.getByRole('heading', { name: /^Good (morning|afternoon|evening|night)$/ }).waitFor({ timeout: 15_000 });
+    const checklist = page.getByRole('region', { name: 'Start here' });
+    await checklist.getByText('1 of 4 done').waitFor();
+    await page.getByText('No late orders.').waitFor();
+    await page.getByText('No sales in this period yet.').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'New order' }).first().waitFor();
+
+    // The outlet was written locally in one transaction and reaches the backend by upload, once.
     await eventually(
       () => stack.store.db.prepare('SELECT name FROM tenants WHERE name = ?').all('Laundry Uji Coba').map((row) => row.name),
       ['Laundry Uji Coba'],
       { timeoutMs: 20_000, message: 'the outlet reached the backend' },
     );
+    await page.screenshot({ path: join(outDir, 'dashboard-first-run-en-light-wide.png') });
 
-    // The settings tab shows inside the shell: the header carries the outlet and the sync indicator.
+    // Opening the services step from the checklist marks it on this device.
+    await checklist.getByRole('button', { name: /Check services & prices/ }).click();
+    await page.waitForURL((url) => url.hash === '#/settings/services');
+    await page.goBack();
+    await page.getByRole('region', { name: 'Start here' }).getByText('2 of 4 done').waitFor({ timeout: 15_000 });
+
+    // The settings tab shows inside the shell: the header carries the outlet and the sync indicator, which
+    // stays in view once it is asked to always show (otherwise it steps aside a moment after a sync).
+    await page.goto(`${baseUrl}/#/sync`);
+    await page.getByRole('switch', { name: 'Always show sync status' }).click();
+    await eventually(() => page.getByRole('switch', { name: 'Always show sync status' }).getAttribute('aria-checked'), 'true');
     await page.goto(`${baseUrl}/#/settings`);
     await page.getByRole('button', { name: /Switch outlet\. Current: Laundry Uji Coba/ }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Sync status: / }).waitFor();
@@ -57,6 +77,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.waitForURL((url) => url.hash === '#/sync');
     await page.getByRole('heading', { name: 'Everything is synced' }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(outDir, 'sync-synced-en-light.png') });
+    // With the upload queue empty, everything the double click wrote is on the backend: one outlet.
+    assert.equal(stack.store.db.prepare('SELECT count(*) AS n FROM tenants WHERE name = ?').get('Laundry Uji Coba').n, 1, 'one outlet for a double click');
 
     // A reload of a private screen starts from the device's own copy and connects the sync again.
     await page.reload();

@@ -109,8 +109,10 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     );
     for (const [language, theme] of [['ar', 'dark'], ['id', 'light']]) {
       await setLook(page, language, theme);
+      // The harness can open a sheet only once it has drawn itself after the reload.
+      await page.getByText('closed').waitFor({ timeout: 15_000 });
       await page.evaluate((id) => window.whatsappHarness.open(id), orderId);
-      await page.getByRole('textbox').waitFor();
+      await page.getByRole('textbox').waitFor({ timeout: 15_000 });
       await page.screenshot({ path: join(outDir, `whatsapp-sheet-${language}-${theme}.png`) });
     }
     assert.deepEqual(errors, []);

@@ -1,0 +1,1 @@
+export const accountPaths = { root: '/account' } as const;
