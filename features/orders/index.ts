@@ -85,3 +85,31 @@ export {
   type OptionsStepProps,
 } from './OrderFormSections';
 export { checkManualDiscount, isDueTooEarly, type ManualDiscountCheck } from './order-options.rules';
+export {
+  nextStatuses,
+  stepBackOf,
+  statusFromLines,
+  isPartlyPickedUp,
+  isLate,
+  statusStamps,
+  statusProblemOf,
+  planStatusChange,
+  orderStatusStore,
+  createOrderStatusStore,
+  StatusChangeError,
+  isStatusChangeError,
+  statusProblems,
+  statusChangeProblems,
+  backReasonMax,
+  type StatusStamps,
+  type StatusSubject,
+  type StatusChange,
+  type StatusPlan,
+  type StatusProblem,
+  type StatusChangeProblem,
+  type LineStatusUpdate,
+  type PlannedStatusLog,
+  type OrderStatusStore,
+} from './order-status.local';
+export { useChangeStatus, type ChangeStatusInput } from './useChangeStatus';
+export { OrderStatusTag, type OrderStatusTagProps } from './OrderStatusTag';

@@ -199,6 +199,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'Use Hand over to give the laundry back.',
       NO_LINE: 'This service was not found.',
       NOT_FOUND: 'This order was not found.',
+      REASON_REQUIRED: 'Enter a short reason.',
+      NO_PERMISSION: 'You do not have access to do this.',
     },
   },
   scan: {
