@@ -124,7 +124,6 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'paymentAccounts', // payment accounts
     'finance', // cash book
     'financeCategories', // cash-book categories
     'receipt', // receipt settings

@@ -6,6 +6,8 @@ import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
+import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
@@ -33,6 +35,8 @@ const privateRoutes: RouteObject[] = [
   ...serviceRoutes,
   ...orderRoutes,
   ...customerRoutes,
+  ...paymentAccountRoutes,
+  ...paymentRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
