@@ -126,8 +126,6 @@ const notBuiltYet = {
   settingsRows: [
     'finance', // cash book
     'financeCategories', // cash-book categories
-    'receipt', // receipt settings
-    'printer', // printer
   ],
 };
 

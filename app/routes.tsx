@@ -11,6 +11,8 @@ import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
@@ -37,6 +39,9 @@ const privateRoutes: RouteObject[] = [
   ...customerRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
+  ...receiptRoutes,
+  ...receiptSettingsRoutes,
+  ...printingRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
