@@ -124,11 +124,8 @@ const notBuiltYet = {
     'reports', // the reports screen
   ],
   settingsRows: [
-    'paymentAccounts', // payment accounts
     'finance', // cash book
     'financeCategories', // cash-book categories
-    'receipt', // receipt settings
-    'printer', // printer
   ],
 };
 

@@ -6,9 +6,13 @@ import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
+import { paymentAccountRoutes } from '../features/payment-accounts';
+import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
@@ -33,6 +37,11 @@ const privateRoutes: RouteObject[] = [
   ...serviceRoutes,
   ...orderRoutes,
   ...customerRoutes,
+  ...paymentAccountRoutes,
+  ...paymentRoutes,
+  ...receiptRoutes,
+  ...receiptSettingsRoutes,
+  ...printingRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

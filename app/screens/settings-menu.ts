@@ -24,6 +24,7 @@ import {
 } from '@ant-design/icons';
 import { customerPaths } from '../../features/customers';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
+import { paymentAccountPaths } from '../../features/payment-accounts';
 import { servicePaths } from '../../features/services';
 import { settingsPaths } from '../../features/settings';
 import { teamPaths } from '../../features/team';
@@ -66,7 +67,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
       rows: [
         row('profile', ShopOutlined, settingsPaths.profile, settings),
         row('customers', UserOutlined, customerPaths.list, facts.can('customer.manage')),
-        row('paymentAccounts', CreditCardOutlined, '/settings/payment-accounts', settings),
+        row('paymentAccounts', CreditCardOutlined, paymentAccountPaths.list, settings),
         row('finance', BankOutlined, '/finance', facts.financeManager),
       ],
     },

@@ -64,6 +64,25 @@ describe('capture', () => {
     ]);
   });
 
+  it('putting in, replacing and taking out a QRIS image each leave an audit row in the same write; a logo leaves none', async () => {
+    nextShot = [shot(1), shot(2), shot(3)];
+    const account = { purpose: 'qris_image', paymentAccountId: 'acc-a' } as const;
+    const first = await attachmentStore.capture('t1', account, { replace: true });
+    const second = await attachmentStore.capture('t1', account, { replace: true });
+    const ids = [first, second].map((taken) => (taken.ok ? taken.photo.id : ''));
+    await attachmentStore.remove(ids[1]);
+    await attachmentStore.capture('t1', { purpose: 'tenant_logo' }, { replace: true });
+    const audits = await t.db.getAll<Record<string, unknown>>('SELECT action, entity_type, entity_id, before_data, after_data FROM audit_logs');
+    expect(audits).toHaveLength(3);
+    expect(audits).toEqual(expect.arrayContaining([
+      { action: 'payment_account.qris_image', entity_type: 'payment_account', entity_id: 'acc-a', before_data: '{"attachment_id":null}', after_data: `{"attachment_id":"${ids[0]}"}` },
+      { action: 'payment_account.qris_image', entity_type: 'payment_account', entity_id: 'acc-a', before_data: `{"attachment_id":"${ids[0]}"}`, after_data: `{"attachment_id":"${ids[1]}"}` },
+      { action: 'payment_account.qris_image', entity_type: 'payment_account', entity_id: 'acc-a', before_data: `{"attachment_id":"${ids[1]}"}`, after_data: '{"attachment_id":null}' },
+    ]));
+    const queued = await queuedTransactions(t.engine);
+    expect(queued.slice(0, 3).map((tx) => tx.some((op) => op.table === 'audit_logs'))).toEqual([true, true, true]);
+  });
+
   it('a cancelled or failed capture writes nothing; a capture goes to the upload queue as one transaction', async () => {
     expect(await attachmentStore.capture('t1', { purpose: 'tenant_logo' }, { replace: true })).toEqual({ ok: false, reason: 'cancelled' });
     nextShot = ['failed'];

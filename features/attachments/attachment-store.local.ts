@@ -1,3 +1,4 @@
+import { getDeviceCode } from '../../app/deviceCode';
 import { appDatabase, type Row, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { insertRow, newId } from '../../data/sql';
@@ -87,6 +88,22 @@ export async function attachDraftsWith(
   return attached;
 }
 
+/** Where customers pay is money: a QRIS image put in or taken out leaves an audit row in the same write. */
+async function auditQrisImage(tx: SqlRunner, outletId: string, accountId: string, before: string | null, after: string | null, at: string) {
+  await insertRow(tx, 'audit_logs', {
+    id: newId(),
+    tenant_id: outletId,
+    action: 'payment_account.qris_image',
+    entity_type: 'payment_account',
+    entity_id: accountId,
+    before_data: JSON.stringify({ attachment_id: before }),
+    after_data: JSON.stringify({ attachment_id: after }),
+    device_code: getDeviceCode(),
+    occurred_at: at,
+    created_at: at,
+  });
+}
+
 /** The photos of records: the synced `attachments` rows and their device copies in `local_files`. */
 export const attachmentStore = {
   /** Takes a photo for an existing record; with `replace` it takes the place of that record's earlier photos. */
@@ -99,13 +116,15 @@ export const attachmentStore = {
     const filter = parentFilter(parent.purpose);
     const scope = [outletId, parent.purpose, key];
     await appDatabase.writeTransaction(async (tx) => {
+      let earlier: { id: string }[] = [];
       if (options.replace) {
-        const earlier = await tx.getAll<{ id: string }>(`SELECT a.id FROM attachments a WHERE ${filter}`, scope);
+        earlier = await tx.getAll<{ id: string }>(`SELECT a.id FROM attachments a WHERE ${filter}`, scope);
         for (const row of earlier) {
           await tx.execute('DELETE FROM local_files WHERE attachment_id = ?', [row.id]);
           await tx.execute('DELETE FROM attachments WHERE id = ?', [row.id]);
         }
       }
+      if (parent.purpose === 'qris_image') await auditQrisImage(tx, outletId, key, earlier[0]?.id ?? null, id, now);
       const next = await tx.get<{ n: number }>(`SELECT COALESCE(MAX(a.sort_order) + 1, 0) AS n FROM attachments a WHERE ${filter}`, scope);
       await insertRow(tx, 'attachments', {
         id,
@@ -149,6 +168,13 @@ export const attachmentStore = {
 
   async remove(attachmentId: string): Promise<void> {
     await appDatabase.writeTransaction(async (tx) => {
+      const row = await tx.getOptional<{ tenant_id: string; purpose: string; payment_account_id: string | null }>(
+        'SELECT tenant_id, purpose, payment_account_id FROM attachments WHERE id = ?',
+        [attachmentId],
+      );
+      if (row?.purpose === 'qris_image' && row.payment_account_id) {
+        await auditQrisImage(tx, row.tenant_id, row.payment_account_id, attachmentId, null, new Date().toISOString());
+      }
       await tx.execute('DELETE FROM local_files WHERE attachment_id = ?', [attachmentId]);
       await tx.execute('DELETE FROM attachments WHERE id = ?', [attachmentId]);
     });

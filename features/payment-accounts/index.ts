@@ -16,3 +16,5 @@ export {
   type PaymentAccountsContext,
   type SavePaymentAccountVariables,
 } from './usePaymentAccounts';
+export { paymentAccountPaths, paymentAccountRoutes, NEW_ACCOUNT_ID } from './payment-accounts.routes';
+export { PaymentAccountKindIcon } from './PaymentAccountKindIcon';

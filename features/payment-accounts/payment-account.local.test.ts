@@ -49,7 +49,26 @@ describe('paymentAccountStore', () => {
     expect((await list()).filter((a) => a.isDefault).map((a) => a.id)).toEqual(['a-bank']);
     const queued = await queuedTransactions(t.engine);
     expect(queued).toHaveLength(1);
-    expect(queued[0].map((op) => op.id).sort()).toEqual(['a-bank', 'a-cash', 'a-qris']);
+    expect(queued[0].filter((op) => op.table === 'payment_accounts').map((op) => op.id).sort()).toEqual(['a-bank', 'a-cash', 'a-qris']);
+  });
+
+  it('audits a change of where customers pay to, in the same transaction, and nothing else', async () => {
+    await store.save('t1', 'a-bank', 'bank_transfer', input({ name: 'Bank transfer' }), owner, 'K7Q');
+    await store.save('t1', 'a-bank', 'bank_transfer', input({ name: 'BCA utama' }), owner, 'K7Q');
+    await store.save('t1', 'a-bank', 'bank_transfer', input({ name: 'BCA utama', accountNumber: '999' }), owner, 'K7Q');
+    const audits = await t.db.getAll<Record<string, unknown>>('SELECT * FROM audit_logs ORDER BY occurred_at, after_data');
+    expect(audits.map((a) => [a.action, a.entity_type, a.entity_id, a.device_code, a.before_data, a.after_data])).toEqual([
+      ['payment_account.details', 'payment_account', 'a-bank', 'K7Q',
+        '{"bank_name":null,"account_number":null,"account_holder":null,"provider":null}',
+        '{"bank_name":"Mandiri","account_number":"123","account_holder":"Budi","provider":null}'],
+      ['payment_account.details', 'payment_account', 'a-bank', 'K7Q',
+        '{"bank_name":"Mandiri","account_number":"123","account_holder":"Budi","provider":null}',
+        '{"bank_name":"Mandiri","account_number":"999","account_holder":"Budi","provider":null}'],
+    ]);
+    const queued = await queuedTransactions(t.engine);
+    expect(queued.map((tx) => tx.map((op) => op.table))).toEqual([
+      ['payment_accounts', 'audit_logs'], ['payment_accounts'], ['payment_accounts', 'audit_logs'],
+    ]);
   });
 
   it('clears nothing elsewhere when saved without the default flag', async () => {

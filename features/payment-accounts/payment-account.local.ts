@@ -1,6 +1,6 @@
 import { appDatabase, type AppDatabase } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { newId, buildInsert, buildUpdate, runStatement } from '../../data/sql';
+import { newId, buildInsert, buildUpdate, insertRow, runStatement } from '../../data/sql';
 import { ProblemError, requirePermission, type WriteAccess } from '../orders';
 import {
   paymentAccountKinds,
@@ -72,6 +72,7 @@ export interface PaymentAccountStore {
     kind: PaymentAccountKind,
     input: PaymentAccountInput,
     access: WriteAccess,
+    deviceCode?: string,
   ): Promise<string>;
   remove(tenantId: string, accountId: string, access: WriteAccess): Promise<void>;
 }
@@ -85,7 +86,7 @@ export function createPaymentAccountStore(database: AppDatabase = appDatabase): 
      * Saves an account of the outlet, checked again against the outlet's accounts as they stand
      * inside the transaction; saving one as default clears every other default of the outlet.
      */
-    async save(tenantId, accountId, kind, input, access) {
+    async save(tenantId, accountId, kind, input, access, deviceCode = '') {
       requirePermission(access, tenantId, 'settings.manage');
       return database.writeTransaction(async (tx) => {
         const rows = await tx.getAll<AccountRow>(accountsSql, [tenantId]);
@@ -129,6 +130,23 @@ export function createPaymentAccountStore(database: AppDatabase = appDatabase): 
         };
         if (existing) {
           await runStatement(tx, buildUpdate('payment_accounts', id, { ...fields, updated_at: now }));
+          const before = payToDetails(existing);
+          const after = payToDetails(clean);
+          // Where customers send their money is audited like every other change to money.
+          if (JSON.stringify(before) !== JSON.stringify(after)) {
+            await insertRow(tx, 'audit_logs', {
+              id: newId(),
+              tenant_id: tenantId,
+              action: 'payment_account.details',
+              entity_type: 'payment_account',
+              entity_id: id,
+              before_data: JSON.stringify(before),
+              after_data: JSON.stringify(after),
+              device_code: deviceCode || null,
+              occurred_at: now,
+              created_at: now,
+            });
+          }
         } else {
           const top = await tx.get<{ top: number | null }>('SELECT MAX(sort_order) AS top FROM payment_accounts WHERE tenant_id = ?', [tenantId]);
           const sortOrder = top.top === null || top.top === undefined ? 0 : top.top + 1;
@@ -159,6 +177,16 @@ export function createPaymentAccountStore(database: AppDatabase = appDatabase): 
         await tx.execute('DELETE FROM payment_accounts WHERE id = ? AND tenant_id = ?', [accountId, tenantId]);
       });
     },
+  };
+}
+
+/** The details a customer pays to, in a fixed order. */
+function payToDetails(account: Pick<PaymentAccountInput, 'bankName' | 'accountNumber' | 'accountHolder' | 'provider'>) {
+  return {
+    bank_name: account.bankName,
+    account_number: account.accountNumber,
+    account_holder: account.accountHolder,
+    provider: account.provider,
   };
 }
 

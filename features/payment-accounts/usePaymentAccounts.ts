@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { useLiveQuery } from '../../data/live-query';
+import { getDeviceCode } from '../../app/deviceCode';
 import { useActiveOutlet, type ActiveOutlet } from '../outlets';
 import type { PaymentAccountInput, PaymentAccountKind } from './payment-account.entity';
 import { paymentAccountStore } from './payment-account.local';
@@ -43,7 +44,7 @@ export interface SavePaymentAccountVariables {
 export function useSavePaymentAccount() {
   const { context } = useActiveOutlet();
   return useMutation<string, Error, SavePaymentAccountVariables>({
-    mutationFn: ({ tenantId, accountId, kind, input }) => paymentAccountStore.save(tenantId, accountId, kind, input, context),
+    mutationFn: ({ tenantId, accountId, kind, input }) => paymentAccountStore.save(tenantId, accountId, kind, input, context, getDeviceCode()),
   });
 }
 

@@ -21,6 +21,10 @@ export {
   useOutletTimezone,
   useReceivePayment,
   useVoidPayment,
+  ProofNotAttachedError,
   type PaymentsContext,
   type AttachProof,
 } from './usePaymentMutations';
+export { paymentPaths, paymentRoutes } from './payments.routes';
+export { PaymentStatusTag, type OrderPaymentStatus } from './PaymentStatusTag';
+export { PaymentProofFields, type PaymentProofFieldsProps } from './PaymentProofFields';

@@ -72,6 +72,27 @@ describe('receive', () => {
     expect(await queuedTransactions(t.engine)).toEqual([]);
   });
 
+  it('takes the kind and name the account has in the database, not the ones the screen held', async () => {
+    await t.db.execute("UPDATE payment_accounts SET name = 'Laci kasir' WHERE id = 'a-cash'");
+    const stale = { ...cash, kind: 'qris', name: 'Kas lama' } as const;
+    const id = await store.receive(receipt({ account: stale }), 'K7Q', owner, at);
+    expect(await t.db.get('SELECT account_kind, account_name FROM order_payments WHERE id = ?', [id])).toEqual({
+      account_kind: 'cash', account_name: 'Laci kasir',
+    });
+  });
+
+  it.each([
+    ['cash whose change does not match', receipt({ amount: 37500, tendered: 50000, change: 10000 })],
+    ['cash without the money tendered', receipt({ tendered: null })],
+    ['a transfer with change', receipt({ account: { ...cash, id: 'a-bank', kind: 'bank_transfer' }, tendered: null, change: 500 })],
+    ['a transfer with money tendered', receipt({ account: { ...cash, id: 'a-bank', kind: 'bank_transfer' }, tendered: 20000 })],
+  ])('refuses %s and writes nothing', async (_, input) => {
+    await insertRow(t.db, 'payment_accounts', { id: 'a-bank', tenant_id: 't1', kind: 'bank_transfer', name: 'BCA', is_active: 1 });
+    const error = await store.receive(input, 'K7Q', owner, at).catch((e: unknown) => e);
+    expect(isProblemError(error, 'PAYMENT_INVALID')).toBe(true);
+    expect(await countRows(t.db, 'order_payments')).toBe(0);
+  });
+
   it('refuses a payment on a canceled order', async () => {
     await t.db.execute("UPDATE orders SET status = 'canceled' WHERE id = 'o1'");
     const error = await store.receive(receipt(), 'K7Q', owner, at).catch((e: unknown) => e);
@@ -106,6 +127,31 @@ describe('void', () => {
     expect(isProblemError(error, 'ORDER_CANCELED')).toBe(true);
     expect(await countRows(t.db, 'order_payment_voids')).toBe(0);
     expect(await countRows(t.db, 'audit_logs')).toBe(0);
+  });
+
+  it('writes no second void or audit row for a payment voided already', async () => {
+    const paymentId = await store.receive(receipt(), 'K7Q', owner, at);
+    const input = { tenantId: 't1', orderId: 'o1', paymentId, reason: 'salah' };
+    await store.void(input, 'K7Q', owner, at);
+    await store.void(input, 'K7Q', owner, at);
+    expect(await countRows(t.db, 'order_payment_voids')).toBe(1);
+    expect(await countRows(t.db, 'audit_logs')).toBe(1);
+    expect((await store.order('o1', 't1').execute())[0].paid).toBe(0);
+  });
+
+  // 14:00 UTC is 21:00 in Jakarta and 23:00 in Jayapura; 16:00 UTC is still the same day in Jakarta, the next in Jayapura.
+  it.each([
+    ['the next outlet-local day', 'Asia/Jakarta', '2026-11-04T03:00:00.000Z', false],
+    ['the same outlet-local day', 'Asia/Jakarta', '2026-11-03T16:00:00.000Z', true],
+    ['past midnight in an outlet further east', 'Asia/Jayapura', '2026-11-03T16:00:00.000Z', false],
+  ])('a void on %s (%s, at %s) goes through: %s', async (_, zone, voidAt, allowed) => {
+    await t.db.execute('UPDATE tenant_settings SET timezone = ? WHERE id = ?', [zone, 't1']);
+    const paymentId = await store.receive(receipt(), 'K7Q', owner, new Date('2026-11-03T14:00:00.000Z'));
+    const outcome = await store
+      .void({ tenantId: 't1', orderId: 'o1', paymentId, reason: 'x' }, 'K7Q', owner, new Date(voidAt))
+      .then(() => 'voided', (e: unknown) => (isProblemError(e, 'VOID_NOT_TODAY') ? 'refused' : e));
+    expect(outcome).toBe(allowed ? 'voided' : 'refused');
+    expect(await countRows(t.db, 'audit_logs')).toBe(allowed ? 1 : 0);
   });
 
   it.each([

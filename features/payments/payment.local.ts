@@ -11,6 +11,7 @@ import {
   readOrderStatus,
   readPaymentAccount,
   requirePermission,
+  tenantLocalDate,
   type OrderStatus,
   type PaymentAccount,
   type PaymentAccountKind,
@@ -150,6 +151,22 @@ function checkReceiveInput(input: ReceivePaymentInput): { reference: string | nu
   return { reference, note };
 }
 
+/** Cash hands over the amount plus the change; any other kind tenders nothing and gives no change. */
+function checkTendered(kind: PaymentAccountKind, input: ReceivePaymentInput): void {
+  const balanced = kind === 'cash'
+    ? input.tendered !== null && input.tendered - input.change === input.amount
+    : input.tendered === null && input.change === 0;
+  if (!balanced) throw new ProblemError('PAYMENT_INVALID', 'Tendered money, change and amount do not add up');
+}
+
+function localDateOrEmpty(instant: string, zone: string): string {
+  try {
+    return tenantLocalDate(instant, zone);
+  } catch {
+    return '';
+  }
+}
+
 export interface PaymentStore {
   order(orderId: string, tenantId: string): LocalQuery<PaymentOrder[]>;
   payments(orderId: string, tenantId: string): LocalQuery<OrderPayment[]>;
@@ -183,11 +200,14 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
       await database.writeTransaction(async (tx) => {
         const order = await orderInOutlet(tx, input.orderId, input.tenantId);
         if (order.status === 'canceled') throw new ProblemError('ORDER_CANCELED');
-        const account = await tx.getOptional<{ id: string }>(
-          'SELECT id FROM payment_accounts WHERE id = ? AND tenant_id = ? AND is_active = 1',
+        const stored = await tx.getOptional<{ kind: string | null; name: string | null }>(
+          'SELECT kind, name FROM payment_accounts WHERE id = ? AND tenant_id = ? AND is_active = 1',
           [input.account.id, input.tenantId],
         );
-        if (!account) throw new ProblemError('ACCOUNT_REQUIRED', 'The account is not an active account of this outlet');
+        if (!stored) throw new ProblemError('ACCOUNT_REQUIRED', 'The account is not an active account of this outlet');
+        // The row carries the account as it is stored now, whatever the screen had in hand.
+        const account = { kind: readAccountKind(stored.kind), name: stored.name ?? '' };
+        checkTendered(account.kind, input);
         const { number } = await allocateDocumentNumber(tx, {
           table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, instant,
         });
@@ -196,8 +216,8 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
           tenant_id: input.tenantId,
           order_id: input.orderId,
           payment_account_id: input.account.id,
-          account_kind: input.account.kind,
-          account_name: input.account.name,
+          account_kind: account.kind,
+          account_name: account.name,
           number,
           amount: input.amount,
           tendered_amount: input.tendered,
@@ -225,12 +245,20 @@ export function createPaymentStore(database: AppDatabase = appDatabase): Payment
       const instant = now.toISOString();
       await database.writeTransaction(async (tx) => {
         const order = await orderInOutlet(tx, input.orderId, input.tenantId);
-        const payment = await tx.getOptional<{ id: string }>(
-          'SELECT id FROM order_payments WHERE id = ? AND order_id = ? AND tenant_id = ?',
+        const payment = await tx.getOptional<{ id: string; paid_at: string | null }>(
+          'SELECT id, paid_at FROM order_payments WHERE id = ? AND order_id = ? AND tenant_id = ?',
           [input.paymentId, input.orderId, input.tenantId],
         );
         if (!payment) throw new ProblemError('PAYMENT_NOT_FOUND', 'The payment is not in this order');
         if (order.status === 'canceled') throw new ProblemError('ORDER_CANCELED', 'A payment of a canceled order cannot be voided');
+        // A payment voided already (here, or by another device and synced) gets no second void or audit row.
+        const voided = await tx.getOptional('SELECT id FROM order_payment_voids WHERE order_payment_id = ? LIMIT 1', [input.paymentId]);
+        if (voided) return;
+        const zone = await readOutletTimezone(tx, input.tenantId);
+        const paidOn = payment.paid_at ? localDateOrEmpty(payment.paid_at, zone) : '';
+        if (paidOn === '' || paidOn !== tenantLocalDate(now, zone)) {
+          throw new ProblemError('VOID_NOT_TODAY', 'Only a payment of the outlet-local today can be voided');
+        }
         await insertRow(tx, 'order_payment_voids', {
           id: newId(),
           tenant_id: input.tenantId,

@@ -60,6 +60,17 @@ export function useOutletTimezone(tenantId: string): string | null {
   return tenantId === '' ? null : (result.data ?? null);
 }
 
+/** The payment was saved but its proof photo stayed a draft. */
+export class ProofNotAttachedError extends Error {
+  readonly paymentId: string;
+
+  constructor(paymentId: string, cause: unknown) {
+    super('The payment is saved; its proof photo was not attached', { cause });
+    this.name = 'ProofNotAttachedError';
+    this.paymentId = paymentId;
+  }
+}
+
 export type AttachProof = (args: {
   tenantId: string;
   parent: { purpose: 'payment_proof'; orderId: string; orderPaymentId: string };
@@ -75,11 +86,16 @@ export function useReceivePayment(attachDrafts?: AttachProof) {
       if (proofPhotoId && !attachDrafts) throw new ProblemError('PHOTOS_UNAVAILABLE', 'Photos cannot be attached on this device');
       const id = await paymentStore.receive(input, getDeviceCode(), context);
       if (proofPhotoId && attachDrafts) {
-        await attachDrafts({
-          tenantId: input.tenantId,
-          parent: { purpose: 'payment_proof', orderId: input.orderId, orderPaymentId: id },
-          ids: [proofPhotoId],
-        });
+        try {
+          await attachDrafts({
+            tenantId: input.tenantId,
+            parent: { purpose: 'payment_proof', orderId: input.orderId, orderPaymentId: id },
+            ids: [proofPhotoId],
+          });
+        } catch (cause) {
+          // The payment stands: the screen must say so, never invite the same money a second time.
+          throw new ProofNotAttachedError(id, cause);
+        }
       }
       return id;
     },
