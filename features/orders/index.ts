@@ -113,3 +113,16 @@ export {
 } from './order-status.local';
 export { useChangeStatus, type ChangeStatusInput } from './useChangeStatus';
 export { OrderStatusTag, type OrderStatusTagProps } from './OrderStatusTag';
+export {
+  orderDetailStore,
+  cancelReasons,
+  readOrderDetail,
+  type CancelReason,
+  type OrderDetail,
+  type OrderDetailLine,
+  type OrderDetailExtraCharge,
+  type OrderDetailPayment,
+  type StatusLogEntry,
+} from './order-detail.local';
+export { useOrderDetail, useStatusLog } from './useOrderDetail';
+export { useOrderOffers, thankYouOffer, orderOfferKey, type OrderOfferCode } from './useOrderOffers';

@@ -4,6 +4,7 @@ import { orderPaths, orderRoutePatterns } from './order-paths';
 export { orderPaths } from './order-paths';
 
 const servicePicker = async () => ({ Component: (await import('./ServicePickerPage')).ServicePickerPage });
+const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
 
 /** The orders tab, mounted inside the shell with the header and the tabs. Its list screen comes with the orders list. */
 export const orderListRoutes: RouteObject[] = [];
@@ -15,4 +16,5 @@ export const orderListRoutes: RouteObject[] = [];
 export const orderRoutes: RouteObject[] = [
   { path: orderPaths.newServices, lazy: servicePicker },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
+  { path: orderRoutePatterns.detail, lazy: orderDetail },
 ];
