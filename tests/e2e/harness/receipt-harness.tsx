@@ -18,7 +18,7 @@ const catalog: OrderCatalog = {
   ],
   packages: [],
 };
-const options: OrderOptions = { fragrances: [], extraCharges: [], discounts: [], accounts: [] };
+const options: OrderOptions = { fragrances: [], extraCharges: [], discounts: [], accounts: [], manualDiscount: false };
 
 const receiptHarness = {
   async saveOrder({ tenantId, userId }: { tenantId: string; userId: string }): Promise<{ orderId: string }> {
