@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { orderDetailStore } from './order-detail.local';
+import { orderDetailStore, readJsonList, readOrderDetail } from './order-detail.local';
 import { insertRow } from './order-fixtures.testing';
 
 let t: TestDatabase;
@@ -78,6 +78,13 @@ describe('orderDetailStore.detail', () => {
       createdByName: null, cancelReason: 'other', cancelNote: 'Pindah',
     });
   });
+});
+
+it('reads a malformed list column as an empty list and keeps the other fields', () => {
+  expect(readJsonList('{not json')).toEqual([]);
+  expect(readJsonList('{"a":1}')).toEqual([]);
+  expect(readJsonList('[1, {"a":1}, null]')).toEqual([{ a: 1 }]);
+  expect(readOrderDetail({ id: 'o1', number: 'PSN-1', lines: '[{', payments: 'x', total: 500 })).toMatchObject({ number: 'PSN-1', lines: [], payments: [], total: 500, paid: 0 });
 });
 
 describe('orderDetailStore.statusLog', () => {
