@@ -126,3 +126,9 @@ export {
 } from './order-detail.local';
 export { useOrderDetail, useStatusLog } from './useOrderDetail';
 export { useOrderOffers, thankYouOffer, orderOfferKey, type OrderOfferCode } from './useOrderOffers';
+export { orderListStore, readOrderListRow, type OrderListRow } from './order-list.local';
+export * from './order-list.rules';
+export { useOrderList, useScanReceipt } from './useOrderList';
+export { scanReceipt, type ScanOutcome } from './scan-receipt';
+export { byTrackingLink, type TrackedOrderRef } from './tracked-order.local';
+export { useOpenTrackedOrder } from './useOpenTrackedOrder';
