@@ -93,13 +93,16 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       (text) => sessionStorage.setItem('e2e.scan-text', text),
       `https://lacak.example/lacak/${encodeURIComponent(ownerId)}/${encodeURIComponent(citra.number)}`,
     );
+    // The stand-in shell is installed as the page loads.
     await page.goto(`${baseUrl}/#/orders`);
+    await page.reload();
     await page.getByRole('button', { name: 'Scan receipt QR' }).click();
     await page.waitForURL((url) => url.hash === `#/orders/${citra.orderId}`, { timeout: 15_000 });
     await page.getByText('Citra').first().waitFor();
     // A scanned text that is no tracking link becomes the search.
     await page.evaluate((text) => sessionStorage.setItem('e2e.scan-text', text), walkIn.number);
     await page.goto(`${baseUrl}/#/orders`);
+    await page.reload();
     await page.getByRole('button', { name: 'Scan receipt QR' }).click();
     await page.getByText('Orders: 1').waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search code, name, phone' }).inputValue(), walkIn.number);
