@@ -9,10 +9,10 @@ import { orderListRoutes, orderRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
-import { serviceRoutes } from '../features/services';
-import { settingsRoutes } from '../features/settings';
 import { printingRoutes } from '../features/printing';
-import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
+import { serviceRoutes } from '../features/services';
+import { receiptRoutes } from '../features/receipts';
+import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
@@ -40,7 +40,6 @@ const privateRoutes: RouteObject[] = [
   ...paymentAccountRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
-  ...receiptSettingsRoutes,
   ...printingRoutes,
 ];
 

@@ -26,7 +26,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
   const { page, context, errors, outletId } = clerk;
   await context.addInitScript(installScanningShell);
   const backend = (sql, ...params) => stack.store.db.prepare(sql).get(...params);
-  const shot = (name) => page.screenshot({ path: join(outDir, `${name}.png`), fullPage: true });
+  const shot = (name, fullPage = true) => page.screenshot({ path: join(outDir, `${name}.png`), fullPage });
   try {
     await page.goto(`${baseUrl}${harnessPath}`);
     await page.getByText('ready').waitFor({ timeout: 30_000 });
@@ -51,7 +51,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Mark as done' }).click();
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await page.getByText('Order done. Send WhatsApp to Budi Santoso?').waitFor();
-    await shot('order-detail-offer-en-light');
+    await shot('order-detail-offer-en-light', false);
     await page.getByRole('button', { name: 'Hand over' }).first().waitFor();
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Step back' }).click();
@@ -77,12 +77,13 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       '{"status":"processing","reason":"Salah tekan"}', { timeoutMs: 20_000, message: 'the audit row reached the backend' });
     await page.getByRole('button', { name: /Status log/ }).click();
     await page.getByText('Reason: Salah tekan').waitFor();
-    await shot('order-detail-log-en-light');
+    await shot('order-detail-log-en-light', false);
     await page.keyboard.press('Escape');
 
     for (const [language, theme] of [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
-      await page.getByText(budi.number).first().waitFor({ timeout: 15_000 });
+      // The tag band shows once the outlet and the order have loaded after the reload.
+      await page.getByText(budi.number.slice(-7), { exact: true }).waitFor({ timeout: 15_000 });
       await shot(`order-detail-${language}-${theme}`);
     }
     await setLook(page, 'en', 'light');
@@ -127,7 +128,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByText('Orders: 3').waitFor().catch(() => undefined);
     for (const [language, theme] of [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
-      await page.getByText(citra.number.slice(-7)).first().waitFor({ timeout: 15_000 });
+      await page.getByText(citra.number.slice(-7), { exact: true }).waitFor({ timeout: 15_000 });
       await shot(`orders-list-${language}-${theme}`);
     }
     assert.deepEqual(errors, []);
