@@ -115,6 +115,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Select' }).click();
     await page.getByText('Citra', { exact: true }).click();
     await page.getByText('No name').click();
+    await shot('orders-list-bulk-en-light', false);
     await page.getByRole('button', { name: 'Change to Processing (2)' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Change', exact: true }).click();
     await page.getByRole('button', { name: /selected/ }).waitFor({ state: 'detached' });
@@ -124,8 +125,11 @@ export async function run({ browser, baseUrl, outDir, stack }) {
         message: `${order.number} moved on the backend`,
       });
     }
-    await page.getByRole('button', { name: 'Processing', exact: true }).click();
-    await page.getByText('Orders: 3').waitFor().catch(() => undefined);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+    await shot('orders-filter-en-light', false);
+    await page.getByRole('button', { name: 'Show', exact: true }).click();
+    await page.getByText('Orders: 3').waitFor();
     for (const [language, theme] of [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
       await page.getByText(citra.number.slice(-7), { exact: true }).waitFor({ timeout: 15_000 });
