@@ -109,14 +109,11 @@ describe('route table and guards', () => {
  * Tabs and settings rows whose screens later work brings. Each lands with its screen and takes its
  * own entry off this list; a listed entry that already renders a screen fails the test too.
  */
-const notBuiltYet = {
+const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
   tabs: [
     'reports', // the reports screen
   ],
-  settingsRows: [
-    'finance', // cash book
-    'financeCategories', // cash-book categories
-  ],
+  settingsRows: [],
 };
 
 async function seedOwnerWithEverything() {

@@ -3,6 +3,7 @@ import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
@@ -10,8 +11,8 @@ import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
-import { serviceRoutes } from '../features/services';
 import { receiptRoutes } from '../features/receipts';
+import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
@@ -33,14 +34,15 @@ const privateRoutes: RouteObject[] = [
   ...teamRoutes,
   ...syncRoutes,
   ...inboxRoutes,
-  ...accountRoutes,
   ...serviceRoutes,
-  ...orderRoutes,
+  ...accountRoutes,
   ...customerRoutes,
+  ...financeRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
   ...printingRoutes,
+  ...orderRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
