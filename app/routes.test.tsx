@@ -111,7 +111,6 @@ describe('route table and guards', () => {
  */
 const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
   tabs: [
-    'orders', // the orders list
     'reports', // the reports screen
   ],
   settingsRows: [],
