@@ -54,6 +54,7 @@ export {
   paymentRecordOf,
   tagOf,
   orderPaymentStatus,
+  paymentStatusOf,
   balanceDue,
   type PaymentChoice,
   type IntakePaymentInput,

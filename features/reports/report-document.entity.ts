@@ -16,6 +16,8 @@ export interface ReportTable {
   columns: string[];
   /** One flag per column: true for amounts and counts. */
   numeric: boolean[];
+  /** Text columns whose cells are never cut to fit the page (dates, numbers, phones); none when absent. */
+  whole?: boolean[];
   /** Display texts, one list per row. */
   rows: string[][];
   /** The same rows with numbers kept as numbers. */

@@ -99,6 +99,7 @@ export function buildReportDocument(
       heading: t('tab.orders'),
       columns: ['date', 'number', 'customer', 'statusCol', 'total', 'paid'].map((key) => t(`doc.${key}`)),
       numeric: [false, false, false, false, true, true],
+      whole: [true, true, false, false, false, false],
       rows: shown.map(({ date, customer, status, order }) => [
         date,
         order.number,
@@ -116,6 +117,7 @@ export function buildReportDocument(
       heading: t('tab.customers'),
       columns: ['name', 'phone', 'ordersCol', 'spent', 'outstanding'].map((key) => t(`doc.${key}`)),
       numeric: [false, false, true, true, true],
+      whole: [false, true, false, false, false],
       rows: data.customers.map((customer) => [
         customer.name,
         customer.phone ?? '',
