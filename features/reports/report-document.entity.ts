@@ -36,8 +36,8 @@ export type ReportDataPart = (typeof reportDataParts)[number];
 
 /**
  * What the reports screen holds for the period: the summary is null and the lists empty while
- * they load. `pending` marks each part that has no result yet (still loading, or its query
- * failed), since an empty list alone cannot tell "nothing in this period" from "not read yet".
+ * they load. `pending` marks each part still waiting for its first result and `failed` each part
+ * whose query failed, since an empty list alone cannot tell "nothing in this period" from "not read".
  */
 export interface ReportData {
   summary: ReportSummary | null;
@@ -45,4 +45,6 @@ export interface ReportData {
   orders: ReportOrder[];
   customers: ReportCustomer[];
   pending: Record<ReportDataPart, boolean>;
+  /** Parts whose query failed; a failed part is not loading, it waits for a retry. */
+  failed?: Partial<Record<ReportDataPart, boolean>>;
 }

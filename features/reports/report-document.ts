@@ -38,10 +38,18 @@ const sectionNeeds: Record<ReportSection, ReportDataPart[]> = {
   finance: ['summary'],
 };
 
-/** The chosen sections whose figures have not arrived yet. */
+/** The chosen sections with a figure whose query failed. */
+export function sectionsFailed(data: ReportData, sections: readonly ReportSection[]): ReportSection[] {
+  return sections.filter((section) => sectionNeeds[section].some((part) => data.failed?.[part] === true));
+}
+
+/** The chosen sections whose figures have not arrived yet; a failed section is not waiting and is left out. */
 export function sectionsStillLoading(data: ReportData, sections: readonly ReportSection[]): ReportSection[] {
-  return sections.filter((section) =>
-    sectionNeeds[section].some((part) => data.pending[part] || (part === 'summary' && data.summary === null)),
+  const failed = sectionsFailed(data, sections);
+  return sections.filter(
+    (section) =>
+      !failed.includes(section) &&
+      sectionNeeds[section].some((part) => data.pending[part] || (part === 'summary' && data.summary === null)),
   );
 }
 
