@@ -121,7 +121,6 @@ describe('route table and guards', () => {
 const notBuiltYet = {
   tabs: [
     'orders', // the orders list
-    'reports', // the reports screen
   ],
   settingsRows: [
     'finance', // cash book

@@ -7,6 +7,7 @@ import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
+import { reportRoutes } from '../features/reports';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
@@ -36,7 +37,7 @@ const privateRoutes: RouteObject[] = [
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...reportRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

@@ -1,7 +1,7 @@
 import { paymentStatusOf } from '../orders';
 import { plainNumber, type ReceiptLabels } from './receipt-labels';
 import { receiptLinkSettings, trackingUrl } from './receipt-links';
-import type { PaymentStatus, PrintJob, Receipt, ReceiptBlock, ReceiptLine, ReceiptOrder, TextBlock } from './receipt.entity';
+import type { PrintJob, Receipt, ReceiptBlock, ReceiptLine, ReceiptOrder, TextBlock } from './receipt.entity';
 
 export const RECEIPT_DATE_PATTERN = 'D MMM YYYY HH.mm';
 
