@@ -56,7 +56,7 @@ const cases = namespaces.flatMap((namespace) => supportedLanguages.map((language
  * Registered namespaces whose catalogues come with their screens. Each lands with its catalogue
  * folder and takes itself off this list.
  */
-const cataloguesToCome = ['orders', 'tracking'];
+const cataloguesToCome: string[] = [];
 
 describe('translation catalogues', () => {
   it('only registered namespaces have catalogue folders', () => {

@@ -3,12 +3,17 @@ import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
+import { orderListRoutes, orderRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { reportRoutes } from '../features/reports';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes } from '../features/receipts';
+import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
@@ -30,14 +35,19 @@ const privateRoutes: RouteObject[] = [
   ...teamRoutes,
   ...syncRoutes,
   ...inboxRoutes,
+  ...serviceRoutes,
   ...accountRoutes,
   ...customerRoutes,
+  ...financeRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
+  ...receiptRoutes,
+  ...printingRoutes,
+  ...orderRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...reportRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...reportRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

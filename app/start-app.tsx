@@ -13,6 +13,7 @@ import { i18n, initI18n } from './i18n';
 import { createAppQueryClient } from './query-client';
 import { prefetchRouteModules, trackKeyboardInset, type PrefetchRoute } from './startup-helpers';
 import { ThemeProvider } from './theme-provider';
+import { DesktopDeviceChooser } from '../features/printing';
 
 type AppRouter = ReturnType<typeof createHashRouter>;
 
@@ -32,6 +33,7 @@ export function AppRoot({ router, queryClient, database }: { router: AppRouter; 
   return (
     <AppProviders queryClient={queryClient} database={database}>
       <RouterProvider router={router} />
+      <DesktopDeviceChooser />
     </AppProviders>
   );
 }

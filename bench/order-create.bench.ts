@@ -41,7 +41,7 @@ function request(): CreateOrderRequest {
       photoIds: [], fragranceId: null, discount: null, extraCharges: [], dueAtManual: null, notes: '', updatedAt: '',
     },
     catalog,
-    options: { fragrances: [], extraCharges: [], discounts: [], accounts: [] },
+    options: { fragrances: [], extraCharges: [], discounts: [], accounts: [], manualDiscount: false },
     dueAt: new Date(Date.now() + 86_400_000),
     lineStatusMode: false,
     trackingOn: true,

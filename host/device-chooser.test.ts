@@ -174,12 +174,13 @@ describe('the USB and answer hooks on the profile', () => {
       chooser,
       grants,
       pageOfFrame: () => (options.withPage === false ? undefined : page),
+      isAppUrl,
       platform: options.platform ?? 'win32',
     });
     const calls: (string | undefined)[] = [];
-    const requestUsb = (devices: USBDevice[]) => {
+    const requestUsb = (devices: USBDevice[], from: unknown = appPage) => {
       const event = runtimeEvent();
-      session.emit('select-usb-device', event, { deviceList: devices, frame: {} }, (id?: string) => calls.push(id));
+      session.emit('select-usb-device', event, { deviceList: devices, frame: from }, (id?: string) => calls.push(id));
       return event;
     };
     const answer = (...args: unknown[]) => ipcMain.send(ipcChannels.deviceChooserAnswer, appPage, ...args);
@@ -211,6 +212,19 @@ describe('the USB and answer hooks on the profile', () => {
   it('answers a request whose frame has no page at once, with no device and no state', () => {
     const { page, calls, requestUsb, chooser } = setup({ withPage: false });
     requestUsb([usbDevice('d1')]);
+    expect(calls).toEqual([undefined]);
+    expect(page.sent).toEqual([]);
+    expect(chooser.pending()).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a frame inside the app page', frame(appIndexUrl, appPage)],
+    ['a page that is not the app', frame('https://example.com/')],
+    ['no frame', null],
+  ])('answers a USB request from %s at once, with no device and no state', (_case, from) => {
+    const { page, calls, requestUsb, chooser } = setup();
+    const event = requestUsb([usbDevice('d1')], from);
+    expect(event.defaultPrevented).toBe(true);
     expect(calls).toEqual([undefined]);
     expect(page.sent).toEqual([]);
     expect(chooser.pending()).toBeNull();
@@ -270,14 +284,18 @@ describe('the USB and answer hooks on the profile', () => {
     expect(session.pairing !== null).toBe(installed);
   });
 
-  it.each<[string, boolean]>([
-    ['confirm', true],
-    ['confirmPin', false],
-    ['providePin', false],
-  ])('a %s pairing prompt is confirmed: %s', (pairingKind, confirmed) => {
+  it.each<[string, unknown, boolean]>([
+    ['confirm', appPage, true],
+    ['confirmPin', appPage, false],
+    ['providePin', appPage, false],
+    ['confirm', frame('https://example.com/'), false],
+    ['confirm', frame(appIndexUrl, appPage), false],
+  ])('a %s pairing prompt from %o is confirmed: %s', (pairingKind, from, confirmed) => {
     const { session } = setup();
     const answers: unknown[] = [];
-    (session.pairing as unknown as (d: object, cb: (r: unknown) => void) => void)({ deviceId: 'b', pairingKind }, (r) => answers.push(r));
+    (session.pairing as unknown as (d: object, cb: (r: unknown) => void) => void)({ deviceId: 'b', pairingKind, frame: from }, (r) =>
+      answers.push(r),
+    );
     expect(answers).toEqual([{ confirmed }]);
   });
 });
@@ -318,7 +336,7 @@ describe('the Bluetooth hooks of a page', () => {
     expect(calls).toEqual(['']);
   });
 
-  it.each(['did-navigate', 'render-process-gone', 'destroyed'])('closes the page request with no device on %s', (event) => {
+  it.each(['did-navigate', 'did-navigate-in-page', 'render-process-gone', 'destroyed'])('closes the page request with no device on %s', (event) => {
     const chooser = createDeviceChooser();
     const page = new StandInContents();
     hookBluetoothChooser(page as unknown as BluetoothPage, chooser);

@@ -1,5 +1,5 @@
 import type { BluetoothDevice, Session, USBDevice, WebContents, WebFrameMain } from 'electron';
-import type { AppIpc, UsbGrants } from './guards';
+import { isAppFrame, type AppIpc, type IsAppUrl, type UsbGrants } from './guards';
 import type { UserDataJson } from './host-files';
 import { ipcChannels, type DeviceChooserState, type DeviceKind, type DeviceView } from './ipc-channels';
 
@@ -162,11 +162,13 @@ export interface DeviceChooserSetup {
   grants: UsbGrantStore;
   /** The web page a frame belongs to (`webContents.fromFrame`). */
   pageOfFrame: (frame: WebFrameMain) => ChooserPage | null | undefined;
+  /** Device requests and pairing prompts are answered only for the app's own top-level page. */
+  isAppUrl: IsAppUrl;
   platform: NodeJS.Platform;
 }
 
 /** USB hooks, the answer channel and the Bluetooth pairing handler, on the default profile. */
-export function setupDeviceChooser({ session, ipc, chooser, grants, pageOfFrame, platform }: DeviceChooserSetup): void {
+export function setupDeviceChooser({ session, ipc, chooser, grants, pageOfFrame, isAppUrl, platform }: DeviceChooserSetup): void {
   let known = new Map<string, USBDevice>();
   const refreshUsb = () => {
     if (chooser.pending()?.kind === 'usb') chooser.update([...known.values()].map(usbDeviceView));
@@ -174,7 +176,7 @@ export function setupDeviceChooser({ session, ipc, chooser, grants, pageOfFrame,
 
   session.on('select-usb-device', (event, details, callback) => {
     event.preventDefault();
-    const page = details.frame ? pageOfFrame(details.frame) : null;
+    const page = details.frame && isAppFrame(details.frame, isAppUrl) ? pageOfFrame(details.frame) : null;
     if (!page) {
       callback();
       return;
@@ -208,7 +210,7 @@ export function setupDeviceChooser({ session, ipc, chooser, grants, pageOfFrame,
 
   if (platform !== 'darwin') {
     session.setBluetoothPairingHandler((details, callback) => {
-      callback({ confirmed: details.pairingKind === 'confirm' });
+      callback({ confirmed: details.pairingKind === 'confirm' && isAppFrame(details.frame, isAppUrl) });
     });
   }
 }
@@ -231,6 +233,8 @@ export function hookBluetoothChooser(page: BluetoothPage, chooser: DeviceChooser
     if (pending?.kind === 'bluetooth' && pending.page === page) chooser.settle(pending.requestId, null);
   };
   page.on('did-navigate', closePending);
+  // A route change inside the app (its hash router) leaves the request's screen too.
+  page.on('did-navigate-in-page', closePending);
   page.on('render-process-gone', closePending);
   page.on('destroyed', closePending);
 }

@@ -20,10 +20,19 @@ function senderFrameOf(event: SenderEvent): SenderFrame | null {
   }
 }
 
+/** The app's own top-level page: a frame inside it, or any other page, is not. */
+export function isAppFrame(frame: SenderFrame | null | undefined, isAppUrl: IsAppUrl): boolean {
+  try {
+    return frame != null && frame.parent === null && isAppUrl(frame.url);
+  } catch {
+    // A frame that has already gone throws on reading.
+    return false;
+  }
+}
+
 /** Only the app's own top-level page may talk to the host. */
 export function isAppSender(event: SenderEvent, isAppUrl: IsAppUrl): boolean {
-  const frame = senderFrameOf(event);
-  return frame != null && frame.parent === null && isAppUrl(frame.url);
+  return isAppFrame(senderFrameOf(event), isAppUrl);
 }
 
 export function rejectedSenderMessage(channel: string): string {

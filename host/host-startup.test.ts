@@ -126,7 +126,7 @@ describe('host start-up', () => {
     expect(reuse()).toBe(false);
 
     const chosen: (string | undefined)[] = [];
-    session.emit('select-usb-device', runtimeEvent(), { deviceList: [printer], frame: {} }, (id?: string) => chosen.push(id));
+    session.emit('select-usb-device', runtimeEvent(), { deviceList: [printer], frame: frame(appIndexUrl) }, (id?: string) => chosen.push(id));
     expect(windows[0].webContents.received(ipcChannels.deviceChooserState)).toEqual([
       [{ requestId: 1, kind: 'usb', devices: [{ id: 'usb-7', name: 'USB 0416:5011' }] }],
     ]);

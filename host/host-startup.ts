@@ -128,7 +128,7 @@ export function createHost(runtime: HostRuntime, settings: HostSettings, log: Ma
       }),
     );
     installPermissionPolicy(runtime.session, urls.isAppUrl, grants);
-    setupDeviceChooser({ session: runtime.session, ipc, chooser, grants, pageOfFrame: runtime.pageOfFrame, platform });
+    setupDeviceChooser({ session: runtime.session, ipc, chooser, grants, pageOfFrame: runtime.pageOfFrame, isAppUrl: urls.isAppUrl, platform });
     ipc.handle(ipcChannels.signInPrepare, () => signIn.prepare());
     ipc.handle(ipcChannels.signInOpen, (_event, authorizeUrl) => signIn.open(authorizeUrl));
     ipc.listen(ipcChannels.setLanguage, (_event, language) => labels.setLanguage(language));

@@ -23,8 +23,10 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import { customerPaths } from '../../features/customers';
+import { financePaths } from '../../features/finance';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import { paymentAccountPaths } from '../../features/payment-accounts';
+import { servicePaths } from '../../features/services';
 import { settingsPaths } from '../../features/settings';
 import { teamPaths } from '../../features/team';
 import type { SupportLinks } from '../useSupport';
@@ -67,21 +69,21 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
         row('profile', ShopOutlined, settingsPaths.profile, settings),
         row('customers', UserOutlined, customerPaths.list, facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, paymentAccountPaths.list, settings),
-        row('finance', BankOutlined, '/finance', facts.financeManager),
+        row('finance', BankOutlined, financePaths.root, facts.financeManager),
       ],
     },
     {
       key: 'services',
       rows: [
-        row('categories', AppstoreOutlined, '/settings/service-categories', catalogue),
-        row('services', UnorderedListOutlined, '/settings/services', catalogue),
-        row('packages', GiftOutlined, '/settings/packages', catalogue && facts.moduleOn('service-package')),
-        row('fragrances', BgColorsOutlined, '/settings/fragrances', catalogue && facts.moduleOn('fragrance')),
-        row('discounts', PercentageOutlined, '/settings/discounts', catalogue),
-        row('extraCharges', PlusSquareOutlined, '/settings/extra-charges', catalogue && facts.moduleOn('extra-charge')),
+        row('categories', AppstoreOutlined, servicePaths.categories, catalogue),
+        row('services', UnorderedListOutlined, servicePaths.list, catalogue),
+        row('packages', GiftOutlined, servicePaths.packages, catalogue && facts.moduleOn('service-package')),
+        row('fragrances', BgColorsOutlined, servicePaths.fragrances, catalogue && facts.moduleOn('fragrance')),
+        row('discounts', PercentageOutlined, servicePaths.discounts, catalogue),
+        row('extraCharges', PlusSquareOutlined, servicePaths.extraCharges, catalogue && facts.moduleOn('extra-charge')),
       ],
     },
-    { key: 'finance', rows: [row('financeCategories', TagsOutlined, '/finance/categories', facts.financeManager)] },
+    { key: 'finance', rows: [row('financeCategories', TagsOutlined, financePaths.categories, facts.financeManager)] },
     {
       key: 'receipts',
       rows: [

@@ -1,4 +1,5 @@
 // The orders feature's public names; other features import only from here.
+export { orderPaths, orderListRoutes, orderRoutes } from './orders.routes';
 export * from './quantity';
 export * from './document-number';
 export * from './problem-error';
@@ -50,6 +51,7 @@ export { useOrderCatalog, catalogCategories, type OrderCatalogResult } from './u
 export { useOrderOptions } from './useOrderOptions';
 export {
   paymentChoices,
+  intakePaymentProblems,
   paymentProblems,
   paymentRecordOf,
   tagOf,
@@ -63,7 +65,7 @@ export {
   type PaymentStatus,
 } from './order-payment.rules';
 export * from './create-order.command';
-export { orderRow, orderLineRow, quantityText } from './order-create.rows';
+export { orderRow, orderLineRow } from './order-create.rows';
 export {
   orderCreateStore,
   createOrderCreateStore,
@@ -73,4 +75,14 @@ export {
   type OrderCreateStore,
 } from './order-create.local';
 export { useCreateOrder, useSavedOrder, type AttachDrafts } from './useCreateOrder';
-export { orderPaths } from './order-paths';
+export { OrderFooterBar, useOrderPricing, computeOrderPricing, type OrderPricing, type OrderFooterBarProps } from './OrderFooterBar';
+export { LineEditorSheet, type LineEditorSheetProps, type LineEditorTarget } from './LineEditorSheet';
+export {
+  OptionsStep,
+  FragranceSheet,
+  DiscountSheet,
+  ExtraChargesSheet,
+  EstimateSheet,
+  type OptionsStepProps,
+} from './OrderFormSections';
+export { checkManualDiscount, isDueTooEarly, type ManualDiscountCheck } from './order-options.rules';

@@ -5,6 +5,13 @@ import type { PaymentAccount } from './payment-account.entity';
 export const serviceCategoryCodes = ['kiloan', 'satuan', 'meteran', 'koin', 'rumah_tangga', 'sepatu_tas'] as const;
 export type ServiceCategoryCode = (typeof serviceCategoryCodes)[number];
 
+/**
+ * The one reading of a catalogue row's `is_active` (services, packages, fragrances, extra charges,
+ * discounts), for the settings screens and the order screens alike: only 0 switches a row off, so a
+ * row whose flag is NULL counts as active. Categories differ: a category is on only when its flag is 1.
+ */
+export const catalogueRowActiveSql = (column: string): string => `(${column} IS NULL OR ${column} <> 0)`;
+
 export type EstimateUnit = 'hour' | 'day';
 /** A processing time; compared in hours, a day counting 24. */
 export interface Estimate {
@@ -25,7 +32,8 @@ export interface CatalogService {
   minQty: number;
   roundingEnabled: boolean;
   roundingThreshold: number;
-  estimate: Estimate;
+  /** None when the service has no estimate: its lines then leave the due to the other lines or the clerk. */
+  estimate: Estimate | null;
 }
 
 export interface PackageContentItem {
@@ -62,6 +70,11 @@ export interface OrderOptions {
   extraCharges: CatalogOption[];
   discounts: CatalogDiscount[];
   accounts: PaymentAccount[];
+  /**
+   * The user may give discounts (`order.discount`). Without it the saved discounts are not listed and a
+   * manual amount left in the draft by someone who may does not apply: it is neither shown nor saved.
+   */
+  manualDiscount: boolean;
 }
 
 export interface OrderCatalog {
@@ -78,7 +91,12 @@ export function readCategoryCode(value: unknown): ServiceCategoryCode {
   return serviceCategoryCodes.includes(value as ServiceCategoryCode) ? (value as ServiceCategoryCode) : 'kiloan';
 }
 
-export function readEstimate(value: unknown, unit: unknown): Estimate {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return { value: Number.isFinite(number) ? number : 0, unit: unit === 'hour' ? 'hour' : 'day' };
+/**
+ * A stored estimate, or none when there is none: a missing value (or one that is not above 0) is no
+ * estimate, not an estimate of 0 days, which would make the order due the moment it is taken in.
+ */
+export function readEstimate(value: unknown, unit: unknown): Estimate | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(number) || number <= 0) return null;
+  return { value: number, unit: unit === 'hour' ? 'hour' : 'day' };
 }

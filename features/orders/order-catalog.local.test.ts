@@ -54,7 +54,7 @@ describe('intake catalogue reads', () => {
     expect(services.map((s) => s.id)).toEqual(['s-odd', 's-bare', 's-wash', 's-iron']);
     expect(services[0]).toMatchObject({ categoryCode: 'kiloan', categoryName: 'mystery' });
     expect(services.find((s) => s.id === 's-bare')).toMatchObject({
-      unit: 'pcs', price: 0, minQty: 0, roundingEnabled: false, roundingThreshold: 0.5, estimate: { value: 0, unit: 'day' },
+      unit: 'pcs', price: 0, minQty: 0, roundingEnabled: false, roundingThreshold: 0.5, estimate: null,
     });
     expect(services.find((s) => s.id === 's-wash')).toMatchObject({ minQty: 3, roundingEnabled: true, roundingThreshold: 0.3, estimate: { value: 2, unit: 'day' } });
   });

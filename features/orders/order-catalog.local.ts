@@ -1,5 +1,6 @@
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import {
+  catalogueRowActiveSql as active,
   readCategoryCode,
   readEstimate,
   readUnit,
@@ -64,7 +65,7 @@ interface PackageRow {
 }
 
 /** Malformed contents read as none; elements that are not objects with a text name are skipped. */
-export function readPackageContents(text: string | null): { items: PackageContentItem[]; estimates: Estimate[] } {
+export function readPackageContents(text: string | null): { items: PackageContentItem[]; estimates: (Estimate | null)[] } {
   if (text === null || text === undefined) return { items: [], estimates: [] };
   let parsed: unknown;
   try {
@@ -74,7 +75,7 @@ export function readPackageContents(text: string | null): { items: PackageConten
   }
   if (!Array.isArray(parsed)) return { items: [], estimates: [] };
   const items: PackageContentItem[] = [];
-  const estimates: Estimate[] = [];
+  const estimates: (Estimate | null)[] = [];
   for (const element of parsed) {
     if (typeof element !== 'object' || element === null || Array.isArray(element)) continue;
     const record = element as Record<string, unknown>;
@@ -115,7 +116,7 @@ const servicesSql = `SELECT s.id, s.service_category_id, c.code AS category_code
        s.min_qty, s.rounding_enabled, s.rounding_threshold, s.estimate_value, s.estimate_unit
   FROM services s
   JOIN service_categories c ON c.id = s.service_category_id
- WHERE s.tenant_id = ? AND s.is_active = 1 AND c.is_active = 1
+ WHERE s.tenant_id = ? AND ${active('s.is_active')} AND c.is_active = 1
  ORDER BY CASE c.code
             WHEN 'kiloan' THEN 0 WHEN 'satuan' THEN 1 WHEN 'meteran' THEN 2
             WHEN 'koin' THEN 3 WHEN 'rumah_tangga' THEN 4 WHEN 'sepatu_tas' THEN 5
@@ -133,7 +134,7 @@ const packagesSql = `SELECT p.id, p.name, p.price,
                  WHERE i.service_package_id = p.id
                  ORDER BY i.sort_order) AS x) AS contents
   FROM service_packages p
- WHERE p.tenant_id = ? AND p.is_active = 1
+ WHERE p.tenant_id = ? AND ${active('p.is_active')}
  ORDER BY p.sort_order, p.name`;
 
 /** The two priced option tables; the table name comes only from this list. */
@@ -141,11 +142,11 @@ export const pricedOptionTables = ['fragrances', 'extra_charges'] as const;
 export type PricedOptionTable = (typeof pricedOptionTables)[number];
 
 const pricedOptionSql: Record<PricedOptionTable, string> = {
-  fragrances: `SELECT id, name, price FROM fragrances WHERE tenant_id = ? AND is_active = 1 ORDER BY sort_order, name`,
-  extra_charges: `SELECT id, name, price FROM extra_charges WHERE tenant_id = ? AND is_active = 1 ORDER BY sort_order, name`,
+  fragrances: `SELECT id, name, price FROM fragrances WHERE tenant_id = ? AND ${active('is_active')} ORDER BY sort_order, name`,
+  extra_charges: `SELECT id, name, price FROM extra_charges WHERE tenant_id = ? AND ${active('is_active')} ORDER BY sort_order, name`,
 };
 
-const discountsSql = `SELECT id, name, kind, value FROM discounts WHERE tenant_id = ? AND is_active = 1 ORDER BY sort_order, name`;
+const discountsSql = `SELECT id, name, kind, value FROM discounts WHERE tenant_id = ? AND ${active('is_active')} ORDER BY sort_order, name`;
 
 /** Active accounts a payment can go into: the default first, then by sort order and name. */
 export const payableAccountsSql = `SELECT id, kind, name, is_default, bank_name, account_number, account_holder, provider

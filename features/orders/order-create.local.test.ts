@@ -26,6 +26,7 @@ const options: OrderOptions = {
   extraCharges: [{ id: 'e-1', name: 'Hanger', price: 1500 }],
   discounts: [{ id: 'd-1', name: 'Member', kind: 'percent', value: 10 }],
   accounts: [{ id: 'a-cash', kind: 'cash', name: 'Kas', isDefault: true, bankName: null, accountNumber: null, accountHolder: null, provider: null }],
+  manualDiscount: true,
 };
 const cash = options.accounts[0];
 const qris = { ...cash, id: 'a-qris', kind: 'qris' as const, name: 'QRIS', isDefault: false };
@@ -224,6 +225,18 @@ describe('orderCreateStore.create', () => {
   it('lets a member with order.create save an order without a discount', async () => {
     const input = buildCreateOrderInput(request({ draft: draft({ discount: null }) }), at);
     await expect(store.create(input, 'K7Q', accessFor('t1', ['order.create']))).resolves.toMatchObject({ number: 'PSN-261103-K7Q-001' });
+  });
+
+  it('saves, for a member without order.discount, the order without the manual discount another clerk left in the draft', async () => {
+    // Without the permission the option lists offer no discount at all, a manual one included.
+    const clerkOptions: OrderOptions = { ...options, discounts: [], manualDiscount: false };
+    const input = buildCreateOrderInput(request({ draft: draft({ discount: { kind: 'manual', amount: 5000 } }), options: clerkOptions }), at);
+    expect(input.discount).toBeNull();
+    await store.create(input, 'K7Q', accessFor('t1', ['order.create']));
+    expect(await t.db.get('SELECT discount_kind, discount_value, discount_amount, subtotal, total FROM orders')).toEqual({
+      discount_kind: null, discount_value: null, discount_amount: 0, subtotal: input.summary.subtotal, total: input.summary.total,
+    });
+    expect(input.summary.total).toBe(input.summary.subtotal + 2000 + 3000);
   });
 
   it.each([

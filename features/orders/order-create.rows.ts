@@ -1,11 +1,6 @@
 import type { CreateOrderInput } from './create-order.command';
 import { addEstimate, type LineForWrite } from './order-pricing.rules';
-import { formatQuantityText, toHundredths } from './quantity';
-
-/** A decimal quantity as the stored two-decimal text ("2.30"). */
-export function quantityText(quantity: number): string {
-  return formatQuantityText(toHundredths(quantity));
-}
+import { quantityText } from './quantity';
 
 const quantityTextOrNull = (quantity: number | null | undefined): string | null =>
   quantity === null || quantity === undefined ? null : quantityText(quantity);

@@ -98,6 +98,7 @@ describe('resolveOptions', () => {
     extraCharges: [{ id: 'e1', name: 'Hanger', price: 1500 }],
     discounts: [{ id: 'd1', name: 'Member', kind: 'percent', value: 10 }],
     accounts: [],
+    manualDiscount: true,
   };
 
   it('applies the listed options in the draft order', () => {
@@ -119,11 +120,13 @@ describe('resolveOptions', () => {
     expect(start.discount).toEqual({ kind: 'saved', id: 'deleted' });
   });
 
-  it('applies a manual discount whatever the lists hold', () => {
-    const empty: OrderOptions = { fragrances: [], extraCharges: [], discounts: [], accounts: [] };
-    expect(resolveOptions(draft({ discount: { kind: 'manual', amount: 5000 } }), empty)).toMatchObject({
-      discount: { kind: 'amount', value: 5000 },
-      discountName: null,
-    });
+  it.each([
+    [true, { kind: 'amount', value: 5000 }],
+    [false, null],
+  ] as const)('applies a manual discount whatever the lists hold, only where the user may give discounts (%s)', (manualDiscount, expected) => {
+    const empty: OrderOptions = { fragrances: [], extraCharges: [], discounts: [], accounts: [], manualDiscount };
+    const start = draft({ discount: { kind: 'manual', amount: 5000 } });
+    expect(resolveOptions(start, empty)).toMatchObject({ discount: expected, discountName: null });
+    expect(start.discount).toEqual({ kind: 'manual', amount: 5000 });
   });
 });

@@ -97,7 +97,8 @@ export function emptyDraft(orderId: string = newDraftId(), now: Date = new Date(
   };
 }
 
-export type QuantityProblem = 'QTY_REQUIRED' | 'QTY_DECIMALS' | 'QTY_WHOLE' | 'QTY_MAX';
+export const quantityProblems = ['QTY_REQUIRED', 'QTY_DECIMALS', 'QTY_WHOLE', 'QTY_MAX'] as const;
+export type QuantityProblem = (typeof quantityProblems)[number];
 
 export function validateQuantity(quantity: number | null | undefined, unit: string): QuantityProblem[] {
   if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) return ['QTY_REQUIRED'];
@@ -161,7 +162,7 @@ export function resolveOptions(draft: OrderDraft, options: OrderOptions): Applie
   let discount: AppliedOptions['discount'] = null;
   let discountName: string | null = null;
   if (draft.discount?.kind === 'manual') {
-    discount = { kind: 'amount', value: draft.discount.amount };
+    if (options.manualDiscount) discount = { kind: 'amount', value: draft.discount.amount };
   } else if (draft.discount?.kind === 'saved') {
     const savedId = draft.discount.id;
     const listed: CatalogDiscount | undefined = options.discounts.find((d) => d.id === savedId);

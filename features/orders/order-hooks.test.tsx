@@ -74,7 +74,7 @@ describe('useOrderOptions', () => {
       { wrapper, initialProps: { on: false } },
     );
     await waitFor(() => expect(result.current.isPending).toBe(false));
-    expect(result.current.options).toMatchObject({ fragrances: [], discounts: [], accounts: [{ id: 'a1' }] });
+    expect(result.current.options).toMatchObject({ fragrances: [], discounts: [], accounts: [{ id: 'a1' }], manualDiscount: false });
     rerender({ on: true });
     await waitFor(() => expect(result.current.options.fragrances).toEqual([{ id: 'f1', name: 'Rose', price: 2000 }]));
     rerender({ on: false });
@@ -83,6 +83,6 @@ describe('useOrderOptions', () => {
 
   it('reads nothing and stays pending without an outlet', async () => {
     const { result } = renderHook(() => useOrderOptions('', { fragranceOn: true, extraChargesOn: true, canDiscount: true }), { wrapper: databaseWrapper(t.db) });
-    expect(result.current).toEqual({ options: { fragrances: [], extraCharges: [], discounts: [], accounts: [] }, isPending: true });
+    expect(result.current).toEqual({ options: { fragrances: [], extraCharges: [], discounts: [], accounts: [], manualDiscount: true }, isPending: true });
   });
 });

@@ -20,13 +20,16 @@ export interface PaymentRecord {
   change: number;
 }
 
-export type IntakePaymentProblem =
-  | 'CUSTOMER_REQUIRED'
-  | 'ACCOUNT_REQUIRED'
-  | 'DEPOSIT_REQUIRED'
-  | 'DEPOSIT_RANGE'
-  | 'TENDERED_REQUIRED'
-  | 'TENDERED_SHORT';
+/** Every problem of an intake payment, in the order they are tested. */
+export const intakePaymentProblems = [
+  'CUSTOMER_REQUIRED',
+  'ACCOUNT_REQUIRED',
+  'DEPOSIT_REQUIRED',
+  'DEPOSIT_RANGE',
+  'TENDERED_REQUIRED',
+  'TENDERED_SHORT',
+] as const;
+export type IntakePaymentProblem = (typeof intakePaymentProblems)[number];
 
 function isEmpty(amount: number | null | undefined): amount is null | undefined {
   return amount === null || amount === undefined || Number.isNaN(amount);

@@ -1,5 +1,21 @@
 import { can, type AccessContext, type PermissionCode } from '../outlets';
 
+/**
+ * The codes saving an order can be refused with, beside the payment problems: the permission asked
+ * again at the write, a missing due time, no line left that can be sold, a payment amount no rule
+ * allows, photos that this device cannot keep, an input without its ids, an order id already taken.
+ */
+export const orderSaveProblems = [
+  'NO_PERMISSION',
+  'DUE_REQUIRED',
+  'NO_LINES',
+  'PAYMENT_INVALID',
+  'PHOTOS_UNAVAILABLE',
+  'ORDER_INVALID',
+  'ORDER_EXISTS',
+] as const;
+export type OrderSaveProblem = (typeof orderSaveProblems)[number];
+
 /** A refused write: carries the problem code the screen turns into its translated text. */
 export class ProblemError extends Error {
   readonly code: string;

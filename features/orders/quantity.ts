@@ -58,6 +58,11 @@ export function formatQuantityText(hundredths: number): string {
   return `${sign}${units}.${cents < 10 ? '0' : ''}${cents}`;
 }
 
+/** The stored two-decimal text of a quantity: 1 gives "1.00", 2.5 gives "2.50". */
+export function quantityText(quantity: number): string {
+  return formatQuantityText(toHundredths(quantity));
+}
+
 export interface BillingTerms {
   minQtyHundredths: number;
   roundingEnabled: boolean;

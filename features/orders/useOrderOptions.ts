@@ -43,8 +43,8 @@ export function useOrderOptions(tenantId: string, context: OptionSwitches): { op
   const discountRows = canDiscount && !discounts.isError ? (discounts.data ?? noDiscounts) : noDiscounts;
   const accountRows = accounts.isError ? noAccounts : (accounts.data ?? noAccounts);
   const options = useMemo(
-    () => ({ fragrances: fragranceRows, extraCharges: extraChargeRows, discounts: discountRows, accounts: accountRows }),
-    [fragranceRows, extraChargeRows, discountRows, accountRows],
+    () => ({ fragrances: fragranceRows, extraCharges: extraChargeRows, discounts: discountRows, accounts: accountRows, manualDiscount: canDiscount }),
+    [fragranceRows, extraChargeRows, discountRows, accountRows, canDiscount],
   );
   return { options, isPending: !enabled || accounts.isPending };
 }

@@ -1,6 +1,10 @@
 import { blankToNull } from '../../data/row-values';
 import { appDatabase } from '../../data/database';
 import { newId, insertRow } from '../../data/sql';
+// The catalogue's vocabulary from the modules that define it: the catalogue's and the orders' entry
+// modules read the active outlet from here, so going through them would make a cycle.
+import { serviceCategoryCodes } from '../orders/order-catalog.entity';
+import { quantityText } from '../orders/quantity';
 import { grantId } from './access.rules';
 import { foldOutletName } from './outlet.rules';
 import { DEFAULT_OUTLET_TIMEZONE } from './outlet-timezone';
@@ -9,7 +13,6 @@ import {
   defaultIncomeCategories,
   sampleServices,
   starterAccountKinds,
-  starterCategoryCodes,
   starterTemplateCodes,
   systemCashCategories,
   type CreateOutletInput,
@@ -101,7 +104,8 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
 
   const usedBySamples = new Set<string>(input.withSampleServices ? sampleServices.map((sample) => sample.category) : []);
   const categoryIds = new Map<string, string>();
-  for (const code of starterCategoryCodes) {
+  // The catalogue's own six codes, in its order: every new outlet gets one row of each.
+  for (const code of serviceCategoryCodes) {
     const id = newId();
     categoryIds.set(code, id);
     const active = code === 'kiloan' || code === 'satuan' || usedBySamples.has(code) ? 1 : 0;
@@ -123,7 +127,7 @@ export function starterRows({ input, ownerUserId, names, rolePermissions }: Crea
           price: sample.price,
           estimate_value: sample.estimate[0],
           estimate_unit: sample.estimate[1],
-          min_qty: String(sample.minQty),
+          min_qty: quantityText(sample.minQty),
           rounding_enabled: 0,
           rounding_threshold: '0.50',
           is_active: 1,

@@ -66,9 +66,9 @@ describe('outlet creation', () => {
       'SELECT s.name, c.code, s.min_qty FROM services s JOIN service_categories c ON c.id = s.service_category_id ORDER BY s.sort_order',
     );
     expect(services).toHaveLength(8);
-    expect(services[0]).toEqual({ name: 'Wash, dry & iron', code: 'kiloan', min_qty: '2' });
+    expect(services[0]).toEqual({ name: 'Wash, dry & iron', code: 'kiloan', min_qty: '2.00' });
     // A sample without a translated name is named by its key.
-    expect(services[4]).toEqual({ name: 'bedCover', code: 'satuan', min_qty: '1' });
+    expect(services[4]).toEqual({ name: 'bedCover', code: 'satuan', min_qty: '1.00' });
     expect(services[6]!.code).toBe('sepatu_tas');
   });
 

@@ -1,9 +1,6 @@
+import type { ServiceCategoryCode } from '../orders/order-catalog.entity';
+import type { ServiceUnit } from '../orders/quantity';
 import type { PermissionCode } from './access.rules';
-
-export type StarterCategoryCode = 'kiloan' | 'satuan' | 'meteran' | 'koin' | 'rumah_tangga' | 'sepatu_tas';
-
-/** The six service categories in display order; every new outlet gets one row of each. */
-export const starterCategoryCodes: readonly StarterCategoryCode[] = ['kiloan', 'satuan', 'meteran', 'koin', 'rumah_tangga', 'sepatu_tas'];
 
 export const sampleServices = [
   { key: 'washDryIron', category: 'kiloan', price: 7000, unit: 'kg', estimate: [2, 'day'], minQty: 2 },
@@ -16,9 +13,9 @@ export const sampleServices = [
   { key: 'carpet', category: 'meteran', price: 15000, unit: 'm2', estimate: [4, 'day'], minQty: 1 },
 ] as const satisfies readonly {
   key: string;
-  category: StarterCategoryCode;
+  category: ServiceCategoryCode;
   price: number;
-  unit: string;
+  unit: ServiceUnit;
   estimate: readonly [number, 'hour' | 'day'];
   minQty: number;
 }[];

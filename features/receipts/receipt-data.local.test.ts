@@ -43,7 +43,7 @@ async function seedRichOrder() {
 describe('order query', () => {
   it('reads an order with its lines, counted items, extra charges and the payments that still count', async () => {
     await seedRichOrder();
-    const [order] = await receiptStore.order('o1').execute();
+    const [order] = await receiptStore.order('o1', 't1').execute();
     expect(order).toEqual({
       id: 'o1',
       number: 'PSN-250301-ABC-007',
@@ -77,30 +77,32 @@ describe('order query', () => {
   });
 
   it('reads a walk-in order with nothing around it', async () => {
-    await t.insert('orders', { id: 'o2', number: 'PSN-1', status: 'done', total: 15000 });
-    const [order] = await receiptStore.order('o2').execute();
+    await t.insert('orders', { id: 'o2', tenant_id: 't1', number: 'PSN-1', status: 'done', total: 15000 });
+    const [order] = await receiptStore.order('o2', 't1').execute();
     expect(order).toMatchObject({
       tag: '', orderedAt: '', dueAt: '', lineStatusMode: false, customerName: null, customerPhone: null, cashierName: null,
       lines: [], fragrance: null, extraCharges: [], discount: null, payments: [], paid: 0, notes: null,
     });
   });
 
-  it('finds no order for an unknown id', async () => {
-    expect(await receiptStore.order('missing').execute()).toEqual([]);
+  it('finds no order for an unknown id, nor for an order of another outlet', async () => {
+    await seedRichOrder();
+    expect(await receiptStore.order('missing', 't1').execute()).toEqual([]);
+    expect(await receiptStore.order('o1', 't2').execute()).toEqual([]);
   });
 
   it.each([
     ['amount', '5000.00', null],
     ['percent', '10', 10],
   ])('reads a discount of kind %s', async (kind, value, percent) => {
-    await t.insert('orders', { id: 'o3', discount_kind: kind, discount_value: value, discount_amount: null });
-    const [order] = await receiptStore.order('o3').execute();
+    await t.insert('orders', { id: 'o3', tenant_id: 't1', discount_kind: kind, discount_value: value, discount_amount: null });
+    const [order] = await receiptStore.order('o3', 't1').execute();
     expect(order.discount).toEqual({ name: null, percent, amount: 0 });
   });
 
   it('shows no discount of another kind and no fragrance without a name', async () => {
-    await t.insert('orders', { id: 'o4', discount_kind: 'voucher', discount_amount: 1000, fragrance_name: '', fragrance_price: 3000 });
-    const [order] = await receiptStore.order('o4').execute();
+    await t.insert('orders', { id: 'o4', tenant_id: 't1', discount_kind: 'voucher', discount_amount: 1000, fragrance_name: '', fragrance_price: 3000 });
+    const [order] = await receiptStore.order('o4', 't1').execute();
     expect(order.discount).toBeNull();
     expect(order.fragrance).toBeNull();
   });

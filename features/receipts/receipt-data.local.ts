@@ -172,7 +172,7 @@ SELECT o.id, o.number, o.tag, o.ordered_at, o.due_at, o.status, o.line_status_mo
      AND NOT EXISTS (SELECT 1 FROM order_payment_voids v WHERE v.order_payment_id = p.id)) AS payments
 FROM orders o
 LEFT JOIN users u ON u.id = o.created_by
-WHERE o.id = ?`;
+WHERE o.id = ? AND o.tenant_id = ?`;
 
 const outletSql = `
 SELECT t.name, t.owner_user_id, s.address, s.phone, s.opening_time, s.closing_time,
@@ -185,8 +185,9 @@ LIMIT 1`;
 
 /** The reads a receipt is made from; all are live queries on the local database. */
 export const receiptStore = {
-  order: (orderId: string): LocalQuery<ReceiptOrder[]> =>
-    localQuery<Row, ReceiptOrder[]>(orderSql, [orderId], (rows) => rows.map(toReceiptOrder)),
+  /** An order of another outlet reads as no order: the header, switches and prices are the outlet's own. */
+  order: (orderId: string, outletId: string): LocalQuery<ReceiptOrder[]> =>
+    localQuery<Row, ReceiptOrder[]>(orderSql, [orderId, outletId], (rows) => rows.map(toReceiptOrder)),
   outlet: (outletId: string): LocalQuery<ReceiptOutlet[]> =>
     localQuery<Row, ReceiptOutlet[]>(outletSql, [outletId], (rows) => rows.map(toReceiptOutlet)),
 };

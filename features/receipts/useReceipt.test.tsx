@@ -79,9 +79,13 @@ describe('useReceipt', () => {
     expect(loads).toEqual(['data:image/jpeg;base64,AAAA']);
   });
 
-  it('gives no receipt and stops loading for an order that does not exist', async () => {
+  it.each([
+    ['does not exist', 'missing'],
+    ['belongs to another outlet', 'o-other'],
+  ])('gives no receipt and stops loading for an order that %s', async (_case, orderId) => {
     await seed();
-    const { result } = renderHook(() => useReceipt('missing'), { wrapper: databaseWrapper(t.db) });
+    await t.insert('orders', { id: 'o-other', tenant_id: 't2', number: 'PSN-9', tag: 'ZZZ-009', status: 'queued', total: 5000 });
+    const { result } = renderHook(() => useReceipt(orderId), { wrapper: databaseWrapper(t.db) });
     await waitFor(() => expect(result.current.isPending).toBe(false));
     expect(result.current.receipt).toBeNull();
     expect(result.current.ready).toBe(false);

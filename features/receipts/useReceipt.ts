@@ -27,9 +27,10 @@ export function useReceipt(orderId: string, logoOptions: ReceiptLogoOptions = {}
   const trackingOn = active.context !== null && isModuleOn('tracking', active.context.enabledModules);
   const { charsPerLine } = usePaper();
 
-  const orderQuery = useMemo(() => receiptStore.order(orderId), [orderId]);
+  const orderQuery = useMemo(() => receiptStore.order(orderId, outletId), [orderId, outletId]);
   const outletQuery = useMemo(() => receiptStore.outlet(outletId), [outletId]);
-  const order = useLiveQuery(receiptKeys.order(orderId), orderQuery, undefined, orderId !== '');
+  const readsOrder = orderId !== '' && outletId !== '';
+  const order = useLiveQuery(receiptKeys.order(outletId, orderId), orderQuery, undefined, readsOrder);
   const outlet = useLiveQuery(receiptKeys.outlet(outletId), outletQuery, undefined, outletId !== '');
   const orderRow = order.data?.[0] ?? null;
   const outletRow = outlet.data?.[0] ?? null;
@@ -54,7 +55,7 @@ export function useReceipt(orderId: string, logoOptions: ReceiptLogoOptions = {}
     canSeePrice: active.can('order.view-price'),
     ready: receipt !== null && logoReady,
     // A query that has nothing to read (no order id, no active outlet) is not waited for.
-    isPending: active.isPending || (orderId !== '' && order.isPending) || (outletId !== '' && outlet.isPending),
+    isPending: active.isPending || (readsOrder && order.isPending) || (outletId !== '' && outlet.isPending),
     isError: order.isError || outlet.isError,
     refetch,
   };

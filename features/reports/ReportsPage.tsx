@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { BottomSheet, EmptyState, ErrorState } from '../../app/components';
 import { customerPaths } from '../customers';
-import { useAccountBalances, useExpenseByCategory } from '../finance';
+import { financePaths, useAccountBalances, useExpenseByCategory } from '../finance';
 import { orderPaths } from '../orders';
 import { CustomersTab, OrdersTab } from './ListTabs';
 import { ExportDialog } from './ExportSheet';
@@ -40,9 +40,6 @@ import {
   useTopServices,
 } from './useReports';
 import { useReportsContext } from './useReportsContext';
-
-// The cash book's main screen; it applies its own access rule.
-const cashBookPath = '/finance';
 
 const pickable = [...reportPresets, 'custom'] as const satisfies readonly ReportPreset[];
 
@@ -195,7 +192,7 @@ export function ReportsPage() {
         summary={summaryRow}
         byCategory={byCategory.data ?? []}
         balances={balances.data ?? []}
-        onBalances={() => void navigate(cashBookPath)}
+        onBalances={() => void navigate(financePaths.root)}
       />
     );
   } else if (tab === 'summary' && summaryRow) {

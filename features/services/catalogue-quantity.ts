@@ -1,12 +1,7 @@
-import { allowsFraction, billedQuantity as billHundredths, formatQuantityText, parseQuantity, toHundredths } from '../orders';
+import { allowsFraction, billedQuantity as billHundredths, parseQuantity, quantityText, toHundredths } from '../orders';
 
-// The order side owns the hundredths arithmetic; the catalogue uses the very same functions.
-export { allowsFraction, parseQuantity, toHundredths };
-
-/** The stored two-decimal text of a quantity: 1 gives "1.00", 2.5 gives "2.50", 12.5 gives "12.50". */
-export function quantityText(quantity: number): string {
-  return formatQuantityText(toHundredths(quantity));
-}
+// The order side owns the hundredths arithmetic and the stored two-decimal text; the catalogue uses the very same functions.
+export { allowsFraction, parseQuantity, quantityText, toHundredths };
 
 /** A stored two-decimal text read back as a number ("1.50" gives 1.5); none when it is not a quantity. */
 export function quantityFromText(text: string | null | undefined): number | null {

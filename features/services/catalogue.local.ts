@@ -1,16 +1,26 @@
 import type { SqlRunner } from '../../data/database';
 
-export type CatalogueStoreProblem = 'NOT_FOUND' | 'SERVICE_USED';
+export type CatalogueStoreProblem = 'NOT_FOUND' | 'SERVICE_USED' | 'OPTION_USED';
+
+const storeProblemMessages: Record<CatalogueStoreProblem, string> = {
+  NOT_FOUND: 'The catalogue row is not in the active outlet',
+  SERVICE_USED: 'The service is used by an order or a package',
+  OPTION_USED: 'The catalogue row is used by an order',
+};
 
 /** A catalogue write refused by the store; `code` names why, for the screens' texts. */
 export class CatalogueStoreError extends Error {
   readonly code: CatalogueStoreProblem;
 
   constructor(code: CatalogueStoreProblem) {
-    super(code === 'NOT_FOUND' ? 'The catalogue row is not in the active outlet' : 'The service is used by an order or a package');
+    super(storeProblemMessages[code]);
     this.name = 'CatalogueStoreError';
     this.code = code;
   }
+}
+
+export function isCatalogueStoreError(error: unknown, code?: CatalogueStoreProblem): error is CatalogueStoreError {
+  return error instanceof CatalogueStoreError && (code === undefined || error.code === code);
 }
 
 /** Catalogue tables whose rows belong to one outlet; names come from code only. */

@@ -64,3 +64,7 @@ export {
   type SaveVariables,
   type DeleteVariables,
 } from './useOptionMutations';
+export { servicePaths, NEW_RECORD_ID } from './service-paths';
+export { serviceRoutes } from './services.routes';
+export { CategoryIcon, type CategoryIconProps } from './CategoryIcon';
+export { ServiceIconView, ServiceGlyph } from './ServiceIconView';

@@ -1,8 +1,9 @@
-import { appDatabase } from '../../data/database';
+import { appDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { changedColumns, newId, insertRow, updateRow } from '../../data/sql';
 import { parseQuantity, quantityText } from './catalogue-quantity';
-import { flag, nextSortOrder, nowText, requireOutletRow } from './catalogue.local';
+import { catalogueRowActiveSql } from './service.entity';
+import { CatalogueStoreError, flag, nextSortOrder, nowText, requireOutletRow } from './catalogue.local';
 import type { DiscountInput, DiscountKind, PackageInput, PricedOptionInput, PricedOptionKind } from './option.rules';
 
 export interface PricedOption {
@@ -49,19 +50,19 @@ const usedBy: Record<PricedOptionKind, string> = {
   extraCharge: 'o.id IN (SELECT extra_charge_id FROM order_extra_charges WHERE extra_charge_id IS NOT NULL)',
 };
 
-const pricedSql = (kind: PricedOptionKind) => `SELECT o.id, o.name, o.price, o.is_active, o.sort_order,
+const pricedSql = (kind: PricedOptionKind) => `SELECT o.id, o.name, o.price, ${catalogueRowActiveSql('o.is_active')} AS is_active, o.sort_order,
   (${usedBy[kind]}) AS used
 FROM ${pricedTables[kind]} o
 WHERE o.tenant_id = ?
 ORDER BY o.sort_order, o.name`;
 
-const discountsSql = `SELECT d.id, d.name, d.kind, d.value, d.is_active, d.sort_order,
+const discountsSql = `SELECT d.id, d.name, d.kind, d.value, ${catalogueRowActiveSql('d.is_active')} AS is_active, d.sort_order,
   (d.id IN (SELECT discount_id FROM orders WHERE discount_id IS NOT NULL)) AS used
 FROM discounts d
 WHERE d.tenant_id = ?
 ORDER BY d.sort_order, d.name`;
 
-const packagesSql = `SELECT p.id, p.name, p.price, p.description, p.is_active, p.sort_order,
+const packagesSql = `SELECT p.id, p.name, p.price, p.description, ${catalogueRowActiveSql('p.is_active')} AS is_active, p.sort_order,
   (p.id IN (SELECT service_package_id FROM order_lines WHERE service_package_id IS NOT NULL)) AS used,
   (SELECT json_group_array(json_object('service_id', i.service_id, 'quantity', i.quantity))
      FROM (SELECT service_id, quantity FROM service_package_items
@@ -86,7 +87,7 @@ function readCommon(row: OptionRow) {
   return {
     id: row.id,
     name: row.name ?? '',
-    isActive: row.is_active !== 0,
+    isActive: row.is_active === 1,
     sortOrder: row.sort_order ?? 0,
     used: row.used === 1,
   };
@@ -201,9 +202,22 @@ async function saveOptionRow(
   });
 }
 
+// The order rows that make a catalogue row `used`; such a row may only be switched off.
+const useOfRow: Record<OptionTable | 'service_packages', string> = {
+  fragrances: 'SELECT 1 AS used FROM orders WHERE fragrance_id = ? LIMIT 1',
+  extra_charges: 'SELECT 1 AS used FROM order_extra_charges WHERE extra_charge_id = ? LIMIT 1',
+  discounts: 'SELECT 1 AS used FROM orders WHERE discount_id = ? LIMIT 1',
+  service_packages: 'SELECT 1 AS used FROM order_lines WHERE service_package_id = ? LIMIT 1',
+};
+
+async function requireUnused(tx: SqlRunner, table: OptionTable | 'service_packages', id: string): Promise<void> {
+  if (await tx.getOptional(useOfRow[table], [id])) throw new CatalogueStoreError('OPTION_USED');
+}
+
 async function deleteOptionRow(table: OptionTable, tenantId: string, id: string): Promise<void> {
   await appDatabase.writeTransaction(async (tx) => {
     await requireOutletRow(tx, table, id, tenantId);
+    await requireUnused(tx, table, id);
     await tx.execute(`DELETE FROM ${table} WHERE id = ?`, [id]);
   });
 }
@@ -302,6 +316,7 @@ export const optionRepository = {
   deletePackage(tenantId: string, id: string): Promise<void> {
     return appDatabase.writeTransaction(async (tx) => {
       await requireOutletRow(tx, 'service_packages', id, tenantId);
+      await requireUnused(tx, 'service_packages', id);
       await tx.execute('DELETE FROM service_package_items WHERE service_package_id = ?', [id]);
       await tx.execute('DELETE FROM service_packages WHERE id = ?', [id]);
     });

@@ -1,7 +1,7 @@
 import { serviceCategoryCodes, serviceUnits } from '../orders';
 
 // Units of sale and the six fixed categories are the order side's vocabulary; the catalogue shares it.
-export { readCategoryCode, serviceCategoryCodes, serviceUnits, type ServiceCategoryCode, type ServiceUnit } from '../orders';
+export { catalogueRowActiveSql, readCategoryCode, serviceCategoryCodes, serviceUnits, type ServiceCategoryCode, type ServiceUnit } from '../orders';
 
 export const estimateUnits = ['hour', 'day'] as const;
 export type EstimateUnit = (typeof estimateUnits)[number];

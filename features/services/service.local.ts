@@ -10,6 +10,7 @@ import {
   requireOutletRow,
 } from './catalogue.local';
 import {
+  catalogueRowActiveSql,
   isEstimateUnit,
   isServiceIconKey,
   isServiceUnit,
@@ -85,7 +86,8 @@ ORDER BY ${categoryPosition('c.code')}`;
 
 // The IN lists are not correlated, so each referring table is scanned once per query, not once per service.
 const servicesSql = `SELECT s.id, s.service_category_id, s.name, s.icon, s.description, s.unit, s.price,
-  s.estimate_value, s.estimate_unit, s.min_qty, s.rounding_enabled, s.rounding_threshold, s.is_active, s.sort_order,
+  s.estimate_value, s.estimate_unit, s.min_qty, s.rounding_enabled, s.rounding_threshold,
+  ${catalogueRowActiveSql('s.is_active')} AS is_active, s.sort_order,
   (s.id IN (SELECT l.service_id FROM order_lines l WHERE l.service_id IS NOT NULL)
     OR s.id IN (SELECT i.service_id FROM service_package_items i WHERE i.service_id IS NOT NULL)) AS used
 FROM services s
@@ -123,7 +125,7 @@ export function readService(row: ServiceRow): Service {
     minQty: readDecimal(row.min_qty, 1),
     roundingEnabled: row.rounding_enabled === 1,
     roundingThreshold: readDecimal(row.rounding_threshold, defaultRoundingThreshold),
-    isActive: row.is_active !== 0,
+    isActive: row.is_active === 1,
     sortOrder: row.sort_order ?? 0,
     used: row.used === 1,
   };

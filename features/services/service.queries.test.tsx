@@ -9,12 +9,20 @@ import { useSavePackage } from './useOptionMutations';
 import { useServiceCategories, useServices } from './service.queries';
 import { useSaveService, useToggleCategory } from './useServiceMutations';
 import type { ServiceInput } from './service.rules';
+import { tokenStore } from '../../data/token-store';
+import { useActiveOutlet, useActiveOutletStore } from '../outlets';
+import { seedOutlet } from './catalogue-fixtures.testing';
 
 let t: TestDatabase;
 beforeEach(async () => {
   t = await openTestDatabase();
+  localStorage.clear();
+  useActiveOutletStore.setState({ lastUsedId: null });
 });
-afterEach(() => t.close());
+afterEach(async () => {
+  tokenStore.clear();
+  await t.close();
+});
 
 const input: ServiceInput = {
   categoryId: 'koin',
@@ -43,10 +51,12 @@ describe('catalogue hooks', () => {
   });
 
   it('follow the tables: a saved service and a switched category show without any invalidation', async () => {
+    await seedOutlet(t.db);
     const s = buildInsert('service_categories', { id: 'koin', tenant_id: 't1', code: 'koin', is_active: 0 });
     await t.db.execute(s.sql, s.parameters);
     const { result } = renderHook(
       () => ({
+        active: useActiveOutlet(),
         services: useServices('t1'),
         categories: useServiceCategories('t1'),
         save: useSaveService(),
@@ -57,6 +67,7 @@ describe('catalogue hooks', () => {
       { wrapper: databaseWrapper(t.db) },
     );
     await waitFor(() => expect(result.current.services.data).toEqual([]));
+    await waitFor(() => expect(result.current.active.context).toBeTruthy());
 
     await act(() => result.current.save.mutateAsync({ tenantId: 't1', serviceId: null, input, categoryCode: 'koin' }));
     await act(() => result.current.toggle.mutateAsync({ tenantId: 't1', categoryId: 'koin', on: true }));
@@ -75,5 +86,21 @@ describe('catalogue hooks', () => {
     );
     await waitFor(() => expect(result.current.packages.data).toHaveLength(1));
     await waitFor(() => expect(result.current.services.data?.[0].used).toBe(true));
+  });
+
+  it('refuse a write without service.manage, and write nothing', async () => {
+    await seedOutlet(t.db, { role: ['order.create'] });
+    const s = buildInsert('service_categories', { id: 'koin', tenant_id: 't1', code: 'koin', is_active: 0 });
+    await t.db.execute(s.sql, s.parameters);
+    const { result } = renderHook(() => ({ active: useActiveOutlet(), save: useSaveService(), toggle: useToggleCategory() }), {
+      wrapper: databaseWrapper(t.db),
+    });
+    await waitFor(() => expect(result.current.active.context).toBeTruthy());
+    await expect(result.current.save.mutateAsync({ tenantId: 't1', serviceId: null, input, categoryCode: 'koin' })).rejects.toMatchObject({
+      code: 'NO_PERMISSION',
+    });
+    await expect(result.current.toggle.mutateAsync({ tenantId: 't1', categoryId: 'koin', on: true })).rejects.toMatchObject({ code: 'NO_PERMISSION' });
+    expect(await t.db.getAll('SELECT id FROM services')).toEqual([]);
+    expect((await t.db.get<{ is_active: number }>('SELECT is_active FROM service_categories')).is_active).toBe(0);
   });
 });

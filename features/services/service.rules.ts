@@ -88,23 +88,33 @@ export function validateService(
   const minQty = isNumber(input.minQty) ? input.minQty : 0;
   if (!(minQty > 0) || toHundredths(minQty) <= 0) return 'MIN_QTY';
   if (!allowsFraction(input.unit) && !Number.isInteger(minQty)) return 'MIN_QTY';
-  // Compared in hundredths so a slider value such as 0.9000000000000001 still counts as 0.9.
-  if (!isNumber(input.roundingThreshold)) return 'THRESHOLD';
-  const threshold = toHundredths(input.roundingThreshold);
-  if (threshold < 10 || threshold > 90) return 'THRESHOLD';
+  if (!isThresholdValid(input.roundingThreshold)) return 'THRESHOLD';
   return null;
 }
 
-/** Forces the category's unit, minimum and rounding terms on an input before it is validated or stored. */
+/** 0.1 to 0.9, compared in hundredths so a slider value such as 0.9000000000000001 still counts as 0.9. */
+function isThresholdValid(threshold: number | null): boolean {
+  if (!isNumber(threshold)) return false;
+  const hundredths = toHundredths(threshold);
+  return hundredths >= 10 && hundredths <= 90;
+}
+
+/**
+ * Forces the category's unit, minimum and rounding terms on an input before it is validated or stored.
+ * With rounding off the threshold is kept as stored when it is a sound one; an unusable one (a stored
+ * empty text reads as 0) becomes the default, since no field on the form could mend it.
+ */
 export function normalizeServiceInput(input: ServiceInput, categoryCode: ServiceCategoryCode): ServiceInput {
   const rule = categoryRules[categoryCode];
+  const roundingEnabled = rule.roundingAllowed && input.roundingEnabled;
   return {
     ...input,
     name: collapseSpaces(input.name),
     description: input.description.trim(),
     unit: rule.unit,
     minQty: rule.minQtyAllowed ? input.minQty : 1,
-    roundingEnabled: rule.roundingAllowed && input.roundingEnabled,
+    roundingEnabled,
+    roundingThreshold: roundingEnabled || isThresholdValid(input.roundingThreshold) ? input.roundingThreshold : defaultRoundingThreshold,
   };
 }
 
@@ -116,6 +126,25 @@ export function billedQuantity(measured: number, terms: ServiceTerms): number {
     roundingThreshold: terms.roundingThreshold ?? defaultRoundingThreshold,
     minQty: terms.minQty ?? 0,
   });
+}
+
+/**
+ * The worked example of a rounding threshold: the quantity just under it (3 + t - 0.1) and the one at
+ * it (3 + t), each with what it bills under rounding at t and a minimum too small to interfere.
+ */
+export function roundingExample(threshold: number, unit: ServiceUnit) {
+  const terms = { unit, roundingEnabled: true, roundingThreshold: threshold, minQty: 0.01 };
+  const tenths = Math.round(threshold * 10);
+  const below = (30 + tenths - 1) / 10;
+  const above = (30 + tenths) / 10;
+  return { below, belowBilled: billedQuantity(below, terms), above, aboveBilled: billedQuantity(above, terms) };
+}
+
+/** The services whose name holds the trimmed query in any letter case; an empty query keeps them all. */
+export function searchServices<T extends { name: string }>(services: readonly T[], query: string): T[] {
+  const wanted = query.trim().toLowerCase();
+  if (wanted === '') return [...services];
+  return services.filter((service) => service.name.toLowerCase().includes(wanted));
 }
 
 export type PricedOptionKind = 'fragrance' | 'extraCharge';

@@ -31,7 +31,11 @@ window.open = (url?: string | URL) => {
   return null;
 };
 
-let show: (orderId: string | null) => void = () => undefined;
+// An order opened before the page has drawn itself opens as soon as it has.
+let openedEarly: string | null = null;
+let show: (orderId: string | null) => void = (orderId) => {
+  openedEarly = orderId;
+};
 
 function SheetOf({ orderId, onClose }: { orderId: string; onClose: () => void }) {
   const { data } = useWhatsappData(orderId);
@@ -39,7 +43,7 @@ function SheetOf({ orderId, onClose }: { orderId: string; onClose: () => void })
 }
 
 function Harness() {
-  const [orderId, setOrderId] = useState<string | null>(null);
+  const [orderId, setOrderId] = useState<string | null>(() => openedEarly);
   show = setOrderId;
   return orderId ? <SheetOf orderId={orderId} onClose={() => setOrderId(null)} /> : <p id="closed">closed</p>;
 }

@@ -1,0 +1,18 @@
+import type { RouteObject } from 'react-router';
+import { orderPaths, orderRoutePatterns } from './order-paths';
+
+export { orderPaths } from './order-paths';
+
+const servicePicker = async () => ({ Component: (await import('./ServicePickerPage')).ServicePickerPage });
+
+/** The orders tab, mounted inside the shell with the header and the tabs. Its list screen comes with the orders list. */
+export const orderListRoutes: RouteObject[] = [];
+
+/**
+ * The full-screen order screens behind the sign-in guard. The fixed `/orders/new/…` paths outrank
+ * `/orders/:orderId`, so the word `new` is never read as an order id.
+ */
+export const orderRoutes: RouteObject[] = [
+  { path: orderPaths.newServices, lazy: servicePicker },
+  { path: orderRoutePatterns.editServices, lazy: servicePicker },
+];

@@ -1,0 +1,1 @@
+export const printingPaths = { root: '/printer' } as const;
