@@ -28,8 +28,13 @@ function tool(name, args) {
 
 async function choosePeriod(page, label, option) {
   await page.getByRole('combobox', { name: label }).click();
-  await page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option').filter({ hasText: option }).first().click();
-  await page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)').waitFor({ state: 'hidden' }).catch(() => undefined);
+  const dropdown = page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden)');
+  await dropdown.waitFor();
+  // Let the opening animation settle, or the click lands where the option is about to be.
+  await page.waitForTimeout(350);
+  await dropdown.locator('.ant-select-item-option').filter({ hasText: option }).first().click();
+  await dropdown.waitFor({ state: 'hidden' }).catch(() => undefined);
+  await page.waitForTimeout(200);
 }
 
 async function tab(page, index) {
@@ -138,6 +143,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await pickDay(page, 1, addDays(lastMonthFirst, 2));
     await sheet.getByText('The start date must be before the end date.').waitFor();
     assert.equal(await sheet.getByRole('button', { name: 'Apply' }).isDisabled(), true);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: join(folder, 'reports-range-en-light.png') });
     await pickDay(page, 0, lastMonthFirst);
     await sheet.getByRole('button', { name: 'Apply' }).click();
@@ -187,6 +193,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await exportSheet.waitFor();
     assert.equal(await exportSheet.getByRole('checkbox').count(), 4);
     assert.equal(await exportSheet.getByRole('checkbox', { name: 'Finance' }).isChecked(), false);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: join(folder, 'reports-export-en-light.png') });
     const [pdfDownload] = await Promise.all([
       page.waitForEvent('download', { timeout: 60_000 }),
@@ -229,6 +236,13 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     assert.equal(orderRows.length, 3);
     assert.deepEqual(orderRows.map((cells) => cells[3]).sort(), ['Canceled', 'Deposit', 'Paid']);
     assert.ok(seeded.a && seeded.b);
+
+    // The export sheet right to left, in the dark.
+    await setLook(page, 'ar', 'dark');
+    await page.getByRole('button', { name: 'تصدير' }).click();
+    await page.locator('.ant-drawer').filter({ hasText: 'تصدير التقرير' }).waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(folder, 'reports-export-ar-dark.png') });
     assert.deepEqual(clerk.errors, []);
   } catch (error) {
     await page.screenshot({ path: join(folder, 'failure.png'), fullPage: true }).catch(() => undefined);
