@@ -4,9 +4,11 @@ import { orderPaths, orderRoutePatterns } from './order-paths';
 export { orderPaths } from './order-paths';
 
 const servicePicker = async () => ({ Component: (await import('./ServicePickerPage')).ServicePickerPage });
+const ordersList = async () => ({ Component: (await import('./OrdersPage')).OrdersPage });
+const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
 
-/** The orders tab, mounted inside the shell with the header and the tabs. Its list screen comes with the orders list. */
-export const orderListRoutes: RouteObject[] = [];
+/** The orders tab, mounted inside the shell with the header and the tabs. */
+export const orderListRoutes: RouteObject[] = [{ path: orderPaths.root, lazy: ordersList }];
 
 /**
  * The full-screen order screens behind the sign-in guard. The fixed `/orders/new/…` paths outrank
@@ -15,4 +17,5 @@ export const orderListRoutes: RouteObject[] = [];
 export const orderRoutes: RouteObject[] = [
   { path: orderPaths.newServices, lazy: servicePicker },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
+  { path: orderRoutePatterns.detail, lazy: orderDetail },
 ];
