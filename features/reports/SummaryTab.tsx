@@ -216,8 +216,12 @@ function DailyRevenueChart({ days }: { days: readonly DailyRevenue[] }) {
         ))}
       </ul>
       <div aria-hidden="true" className="flex gap-0.5" data-testid="day-labels">
-        {chart.bars.map((bar) => (
-          <span key={bar.date} className="relative min-w-0 flex-1 text-xs whitespace-nowrap text-fg-muted">
+        {chart.bars.map((bar, index) => (
+          // A label may run over its empty neighbours; the last one runs back over them, never past the card.
+          <span
+            key={bar.date}
+            className={joinClasses('flex min-w-0 flex-1 text-xs whitespace-nowrap text-fg-muted', index > 0 && index === chart.bars.length - 1 && 'justify-end')}
+          >
             {bar.labelled ? formatDate(bar.date, 'D MMM') : ''}
           </span>
         ))}
