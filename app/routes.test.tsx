@@ -110,9 +110,7 @@ describe('route table and guards', () => {
  * own entry off this list; a listed entry that already renders a screen fails the test too.
  */
 const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
-  tabs: [
-    'reports', // the reports screen
-  ],
+  tabs: [],
   settingsRows: [],
 };
 

@@ -9,6 +9,7 @@ import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
+import { reportRoutes } from '../features/reports';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
 import { receiptRoutes } from '../features/receipts';
@@ -46,7 +47,7 @@ const privateRoutes: RouteObject[] = [
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...reportRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

@@ -56,6 +56,7 @@ export {
   paymentRecordOf,
   tagOf,
   orderPaymentStatus,
+  paymentStatusOf,
   balanceDue,
   type PaymentChoice,
   type IntakePaymentInput,
