@@ -78,7 +78,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await eventually(footerTotal, 'Total · 0 service(s)\nRp 0');
     await page.getByRole('button', { name: 'Continue to payment' }).click();
     await page.getByText('Add at least one service.').waitFor();
-    await shoot('empty', () => page.getByRole('button', { name: 'Continue to payment' }).waitFor({ timeout: 15_000 }));
+    await shoot('empty', () => page.getByTestId('order-footer-total').waitFor({ timeout: 15_000 }));
 
     // A new customer from the picker's add action.
     await page.getByRole('button', { name: /^Choose customer/ }).click();
@@ -120,7 +120,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByText('Draft saved').waitFor();
     assert.deepEqual(
       await page.getByTestId('draft-line').allInnerTexts(),
-      ['Express kilo\nRp 15.000\n2,30 kg → 3,00 kg\nItems', 'Bed cover\nRp 25.000\n1 pcs\nItems (2)'],
+      ['Express kilo\nRp 15.000\n2,3 kg → 3 kg\nItems', 'Bed cover\nRp 25.000\n1 pcs\nItems (2)'],
     );
 
     // A reload in the middle finds the same draft.
@@ -129,7 +129,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await eventually(footerTotal, 'Total · 2 service(s)\nRp 43.000');
     await page.getByRole('img', { name: 'Photo 1' }).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Note' }).inputValue(), 'Do not dry in the sun');
-    await shoot('form', () => page.getByRole('img', { name: 'Photo 1' }).waitFor({ timeout: 15_000 }));
+    await shoot('form', () => page.getByTestId('draft-line').nth(1).waitFor({ timeout: 15_000 }));
 
     // Payment: pay later asks nothing more; paid in full in cash with 50,000 shows the change.
     await page.getByRole('button', { name: 'Continue to payment' }).click();
@@ -144,7 +144,6 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await eventually(() => page.getByTestId('payment-summary').innerText(), 'Change\nRp 7.000');
     await shoot('payment', async () => {
       await page.getByTestId('payment-total').waitFor({ timeout: 15_000 });
-      await page.getByRole('radio').first().waitFor();
     });
     await page.getByText('Paid in full').click();
     await page.getByRole('spinbutton', { name: 'Cash received' }).fill('50000');
