@@ -258,8 +258,14 @@ export function OrderPaymentPage() {
             onChange={changeChoice}
             options={paymentChoices.map((value) => ({
               value,
-              icon: choiceIcons[value],
-              label: t(`pay.choice.${value}`),
+              label: (
+                <span className="flex flex-col items-center gap-1 py-1 leading-tight whitespace-normal">
+                  <span aria-hidden="true" className="text-lg">
+                    {choiceIcons[value]}
+                  </span>
+                  <span>{t(`pay.choice.${value}`)}</span>
+                </span>
+              ),
               disabled: walkIn && value !== 'full',
             }))}
           />
@@ -286,6 +292,7 @@ export function OrderPaymentPage() {
                   {quick.map((value, index) => (
                     <Button
                       key={`${index}:${value}`}
+                      data-testid="quick-amount"
                       size="large"
                       {...(amount === value ? ({ color: 'primary', variant: 'outlined' } as const) : {})}
                       aria-pressed={amount === value}

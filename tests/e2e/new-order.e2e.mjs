@@ -142,10 +142,13 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Exact amount' }).waitFor();
     await page.getByRole('button', { name: 'Rp 50.000' }).click();
     await eventually(() => page.getByTestId('payment-summary').innerText(), 'Change\nRp 7.000');
+    // Each look opens the page afresh (its own state is not kept): pay in full, then 50,000 again.
     await shoot('payment', async () => {
       await page.getByTestId('payment-total').waitFor({ timeout: 15_000 });
+      await page.locator('.ant-segmented-item').nth(2).click();
+      await page.getByTestId('quick-amount').nth(3).click();
+      await eventually(async () => (await page.getByTestId('payment-summary').innerText()).includes('7.000'), true);
     });
-    await page.getByText('Paid in full').click();
     await page.getByRole('spinbutton', { name: 'Cash received' }).fill('50000');
     await eventually(() => page.getByTestId('payment-summary').innerText(), 'Change\nRp 7.000');
     assert.equal(orderBatches().length, 0, 'nothing of the order is uploaded before it is saved');
