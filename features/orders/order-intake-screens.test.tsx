@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { App } from 'antd';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { prepareScreenTests } from '../../app/testing/jsdom-extras';
@@ -8,7 +8,9 @@ import { notifyLocalDataCleared } from '../../data/local-data-events';
 import { databaseWrapper, tokenWithClaims } from '../../data/testing/database-wrapper';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
-import { useActiveOutletStore } from '../outlets';
+import { useActiveOutlet, useActiveOutletStore } from '../outlets';
+import type { OrderCatalog, OrderOptions } from './order-catalog.entity';
+import { AttachmentsNotSavedError, useCreateOrder } from './useCreateOrder';
 import type { DraftLine, OrderDraft } from './order-draft.rules';
 import { orderDraftStore } from './order-draft.store';
 import { insertRow } from './order-fixtures.testing';
@@ -173,5 +175,38 @@ describe('saved order page', () => {
     await seed();
     open(orderPaths.saved('missing'));
     expect(await screen.findByRole('button', { name: 'Try again' }, wait)).toBeTruthy();
+  });
+});
+
+describe('saving a new order', () => {
+  it('reports an order whose photos fail to attach as saved, drops its draft, and never writes it twice', async () => {
+    await seed();
+    await withDraft((draft) => ({ ...draft, customer: { kind: 'walk_in' }, lines: [shirt], photoIds: ['ph-1'] }));
+    const draft = orderDraftStore().currentDraft('t1');
+    const attach = () => Promise.reject(new Error('disk full'));
+    const { result } = renderHook(() => ({ create: useCreateOrder('t1', attach), active: useActiveOutlet() }), { wrapper: databaseWrapper(t.db) });
+    await waitFor(() => expect(result.current.active.context).toBeTruthy(), wait);
+    const catalog: OrderCatalog = {
+      categories: [{ id: 'c-sat', code: 'satuan' }],
+      services: [{
+        id: 's-shirt', categoryId: 'c-sat', categoryCode: 'satuan', categoryName: 'satuan', icon: null, name: 'Kemeja', unit: 'pcs',
+        price: 45400, minQty: 0, roundingEnabled: false, roundingThreshold: 0.5, estimate: { value: 1, unit: 'day' },
+      }],
+      packages: [],
+    };
+    const options: OrderOptions = { fragrances: [], extraCharges: [], discounts: [], accounts: [], manualDiscount: false };
+    const request = {
+      tenantId: 't1', draft, catalog, options, dueAt: new Date(Date.now() + 86_400_000), lineStatusMode: false, trackingOn: false,
+      account: null, record: null, reference: '', describePackage: () => '',
+    };
+
+    const failure = await result.current.create.mutateAsync(request).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AttachmentsNotSavedError);
+    expect((failure as AttachmentsNotSavedError).result.orderId).toBe(draft.orderId);
+    expect(orderDraftStore().isStored('t1')).toBe(false);
+    // A second press with the same draft finds the order written and writes nothing more.
+    await result.current.create.mutateAsync(request).catch(() => undefined);
+    expect(await t.db.get('SELECT COUNT(*) AS n FROM orders')).toEqual({ n: 1 });
+    expect(await t.db.get('SELECT COUNT(*) AS n FROM order_status_logs')).toEqual({ n: 1 });
   });
 });
