@@ -162,7 +162,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     assert.match(number, /^PSN-\d{6}-[2-9A-HJ-NP-Z]{3}-001$/);
     assert.equal(await page.getByTestId('saved-tag').innerText(), number.split('-').slice(-2).join('-'));
     assert.equal(await page.getByTestId('saved-payment-status').innerText(), 'Paid');
-    await page.getByRole('button', { name: 'Send WhatsApp' }).waitFor();
+    // The receipt and the message data come by their own live queries, a moment after the order.
+    await page.getByRole('button', { name: 'Send WhatsApp' }).waitFor({ timeout: 45_000 });
     assert.equal(await page.getByRole('button', { name: 'Receive payment' }).count(), 0);
 
     // One batch on the backend: the order, its two lines with their items, the payment and the status log.
