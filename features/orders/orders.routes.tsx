@@ -7,9 +7,11 @@ const servicePicker = async () => ({ Component: (await import('./ServicePickerPa
 const newOrder = async () => ({ Component: (await import('./NewOrderPage')).NewOrderPage });
 const orderPayment = async () => ({ Component: (await import('./OrderPaymentPage')).OrderPaymentPage });
 const orderSaved = async () => ({ Component: (await import('./OrderSavedPage')).OrderSavedPage });
+const ordersList = async () => ({ Component: (await import('./OrdersPage')).OrdersPage });
+const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
 
-/** The orders tab, mounted inside the shell with the header and the tabs. Its list screen comes with the orders list. */
-export const orderListRoutes: RouteObject[] = [];
+/** The orders tab, mounted inside the shell with the header and the tabs. */
+export const orderListRoutes: RouteObject[] = [{ path: orderPaths.root, lazy: ordersList }];
 
 /**
  * The full-screen order screens behind the sign-in guard. The fixed `/orders/new/…` paths outrank
@@ -21,4 +23,5 @@ export const orderRoutes: RouteObject[] = [
   { path: orderPaths.newPayment, lazy: orderPayment },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
   { path: orderRoutePatterns.saved, lazy: orderSaved },
+  { path: orderRoutePatterns.detail, lazy: orderDetail },
 ];

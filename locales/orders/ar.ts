@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'استخدم التسليم لإعادة الغسيل.',
       NO_LINE: 'لم يُعثر على هذه الخدمة.',
       NOT_FOUND: 'لم يُعثر على هذا الطلب.',
+      REASON_REQUIRED: 'أدخل سببًا قصيرًا.',
+      NO_PERMISSION: 'ليست لديك صلاحية القيام بذلك.',
     },
   },
   scan: {

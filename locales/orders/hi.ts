@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'कपड़े लौटाने के लिए "सौंपें" का उपयोग करें।',
       NO_LINE: 'यह सेवा नहीं मिली।',
       NOT_FOUND: 'यह ऑर्डर नहीं मिला।',
+      REASON_REQUIRED: 'छोटा सा कारण लिखें।',
+      NO_PERMISSION: 'आपको यह करने की अनुमति नहीं है।',
     },
   },
   scan: {

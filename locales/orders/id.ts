@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'Gunakan Serahkan untuk menyerahkan cucian.',
       NO_LINE: 'Layanan ini tidak ditemukan.',
       NOT_FOUND: 'Pesanan ini tidak ditemukan.',
+      REASON_REQUIRED: 'Isi alasan singkat.',
+      NO_PERMISSION: 'Anda tidak punya akses untuk melakukan ini.',
     },
   },
   scan: {

@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: '洗濯物の返却は「お渡し」を使ってください。',
       NO_LINE: 'このサービスが見つかりません。',
       NOT_FOUND: 'この注文が見つかりません。',
+      REASON_REQUIRED: '理由を短く入力してください。',
+      NO_PERMISSION: 'この操作を行う権限がありません。',
     },
   },
   scan: {

@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'Чтобы вернуть вещи клиенту, используйте «Выдать».',
       NO_LINE: 'Эта услуга не найдена.',
       NOT_FOUND: 'Этот заказ не найден.',
+      REASON_REQUIRED: 'Укажите короткую причину.',
+      NO_PERMISSION: 'У вас нет доступа к этому действию.',
     },
   },
   scan: {

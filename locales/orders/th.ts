@@ -201,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'ใช้ปุ่มส่งมอบเพื่อคืนผ้าให้ลูกค้า',
       NO_LINE: 'ไม่พบบริการนี้',
       NOT_FOUND: 'ไม่พบออร์เดอร์นี้',
+      REASON_REQUIRED: 'กรอกเหตุผลสั้น ๆ',
+      NO_PERMISSION: 'คุณไม่มีสิทธิ์ทำรายการนี้',
     },
   },
   scan: {
