@@ -43,10 +43,11 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await ready();
   };
 
-  // Every upload the app sends, with the tables of its batch.
+  // Every upload the backend took in, with the entries of its batch (an attempt that failed offline is not one).
   const uploads = [];
-  page.on('request', (request) => {
-    if (request.url() !== stack.urls.upload || request.method() !== 'POST') return;
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.url() !== stack.urls.upload || request.method() !== 'POST' || !response.ok()) return;
     try {
       uploads.push(JSON.parse(request.postData() ?? '{}').batch ?? []);
     } catch {
