@@ -215,6 +215,16 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'New order' }).click();
     await page.waitForURL((url) => url.hash === '#/orders/new');
     await page.getByRole('button', { name: /^Choose customer/ }).waitFor({ timeout: 15_000 });
+    // The app loads its screens ahead of use while idle; offline, this page can only use what it has loaded.
+    await eventually(
+      () =>
+        page.evaluate(() => {
+          const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
+          return ['ServicePickerPage', 'OrderPaymentPage', 'OrderSavedPage'].every((name) => loaded.some((url) => url.includes(`/${name}-`)));
+        }),
+      true,
+      { timeoutMs: 30_000, message: 'the order screens were loaded ahead of use' },
+    );
     await context.setOffline(true);
     await page.getByRole('button', { name: /^Choose customer/ }).click();
     await page.getByRole('button', { name: /Rina Wijaya/ }).click();
