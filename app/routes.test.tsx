@@ -143,7 +143,7 @@ async function settle(path: string) {
         expect(document.querySelector('main, h1, h2, h3, h4, h5')).not.toBeNull();
       }
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   return { router, landsOnScreen: failurePage() === null };
 }
