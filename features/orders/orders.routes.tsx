@@ -4,6 +4,9 @@ import { orderPaths, orderRoutePatterns } from './order-paths';
 export { orderPaths } from './order-paths';
 
 const servicePicker = async () => ({ Component: (await import('./ServicePickerPage')).ServicePickerPage });
+const newOrder = async () => ({ Component: (await import('./NewOrderPage')).NewOrderPage });
+const orderPayment = async () => ({ Component: (await import('./OrderPaymentPage')).OrderPaymentPage });
+const orderSaved = async () => ({ Component: (await import('./OrderSavedPage')).OrderSavedPage });
 const ordersList = async () => ({ Component: (await import('./OrdersPage')).OrdersPage });
 const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
 
@@ -15,7 +18,10 @@ export const orderListRoutes: RouteObject[] = [{ path: orderPaths.root, lazy: or
  * `/orders/:orderId`, so the word `new` is never read as an order id.
  */
 export const orderRoutes: RouteObject[] = [
+  { path: orderPaths.new, lazy: newOrder },
   { path: orderPaths.newServices, lazy: servicePicker },
+  { path: orderPaths.newPayment, lazy: orderPayment },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
+  { path: orderRoutePatterns.saved, lazy: orderSaved },
   { path: orderRoutePatterns.detail, lazy: orderDetail },
 ];
