@@ -109,6 +109,7 @@ export function PaymentAccountFormPage() {
         actions={
           deletable ? (
             <Button
+              type="text"
               danger
               shape="circle"
               size="large"

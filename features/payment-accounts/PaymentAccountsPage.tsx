@@ -57,6 +57,7 @@ export function PaymentAccountsPage() {
         actions={
           access.canManage ? (
             <Button
+              type="text"
               shape="circle"
               size="large"
               icon={<PlusOutlined />}

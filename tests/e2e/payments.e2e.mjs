@@ -8,6 +8,8 @@ import { openClerk, setLook } from './clerk.mjs';
 // The order screens that lead here come later; the order itself is written to the device's database.
 const harnessPath = '/tests/e2e/harness/whatsapp-sheet.html';
 const looks = [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']];
+// Each look is a reload of the app: the screens that only repeat the frame are taken in two.
+const twoLooks = [['id', 'light'], ['ar', 'dark']];
 
 /** A small real JPEG drawn on this Chromium's canvas. */
 async function jpegBytes(page) {
@@ -30,8 +32,8 @@ async function choosePhoto(page, button, bytes) {
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
 }
 
-async function shoot(page, outDir, name, ready) {
-  for (const [language, theme] of looks) {
+async function shoot(page, outDir, name, ready, which = looks) {
+  for (const [language, theme] of which) {
     await setLook(page, language, theme);
     await ready().catch(() => undefined);
     await page.screenshot({ path: join(outDir, `${name}-${language}-${theme}.png`), fullPage: true });
@@ -56,12 +58,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: /^QRIS/ }).click();
     await choosePhoto(page, page.getByRole('button', { name: 'Choose image' }), await jpegBytes(page));
     await page.getByRole('img', { name: 'Image' }).waitFor();
-    await shoot(page, outDir, 'payment-account-qris', () => page.getByRole('img', { name: 'Image' }).waitFor());
+    await shoot(page, outDir, 'payment-account-qris', () => page.getByRole('img', { name: 'Image' }).waitFor(), twoLooks);
     await page.getByRole('button', { name: 'Back' }).click();
 
     // A new bank account with all of its details.
     await page.getByRole('button', { name: 'Add account' }).click();
-    await shoot(page, outDir, 'payment-account-form', () => page.getByLabel('Bank name').waitFor());
+    await shoot(page, outDir, 'payment-account-form', () => page.getByLabel('Bank name').waitFor(), twoLooks);
     await page.getByLabel('Name', { exact: true }).fill('BCA 1234');
     await page.getByLabel('Bank name').fill('BCA');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -137,7 +139,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     );
 
     // The cash payment voided from the payments list; "Receive payment" comes back for the 20,000.
-    await shoot(page, outDir, 'payments-list', () => page.getByText('Balance due').waitFor());
+    await page.screenshot({ path: join(outDir, 'payments-list-en-light.png') });
     await page.getByRole('button', { name: 'More options' }).first().click();
     await page.getByRole('menuitem', { name: 'Cancel payment' }).click();
     await page.getByRole('dialog').getByRole('textbox').fill('Salah hitung');
