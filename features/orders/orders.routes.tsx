@@ -6,6 +6,9 @@ export { orderPaths } from './order-paths';
 const servicePicker = async () => ({ Component: (await import('./ServicePickerPage')).ServicePickerPage });
 const ordersList = async () => ({ Component: (await import('./OrdersPage')).OrdersPage });
 const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
+const newOrder = async () => ({ Component: (await import('./NewOrderPage')).NewOrderPage });
+const orderPayment = async () => ({ Component: (await import('./OrderPaymentPage')).OrderPaymentPage });
+const orderSaved = async () => ({ Component: (await import('./OrderSavedPage')).OrderSavedPage });
 
 /** The orders tab, mounted inside the shell with the header and the tabs. */
 export const orderListRoutes: RouteObject[] = [{ path: orderPaths.root, lazy: ordersList }];
@@ -15,7 +18,10 @@ export const orderListRoutes: RouteObject[] = [{ path: orderPaths.root, lazy: or
  * `/orders/:orderId`, so the word `new` is never read as an order id.
  */
 export const orderRoutes: RouteObject[] = [
+  { path: orderPaths.new, lazy: newOrder },
   { path: orderPaths.newServices, lazy: servicePicker },
+  { path: orderPaths.newPayment, lazy: orderPayment },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
   { path: orderRoutePatterns.detail, lazy: orderDetail },
+  { path: orderRoutePatterns.saved, lazy: orderSaved },
 ];

@@ -141,6 +141,7 @@ export const translation = {
     change: 'Change',
     save: 'Save order',
     failed: 'The order is not saved yet. Try again.',
+    photosNotAttached: 'The order is saved, but its photos could not be attached. They are still on this device.',
     problem: {
       CUSTOMER_REQUIRED: 'Choose a customer, or choose Paid in full for an order without a name.',
       ACCOUNT_REQUIRED: 'Choose a payment account.',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'Photos cannot be saved on this device. Remove the photos and try again.',
       ORDER_INVALID: 'The order is not complete. Open it again and try again.',
       ORDER_EXISTS: 'This order was already saved under another outlet. Discard the draft and start again.',
+      ORDER_SAVED_EARLIER: 'This order was saved earlier, before the draft changed. Find it in the orders list, or discard the draft.',
     },
   },
   saved: {

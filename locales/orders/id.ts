@@ -141,6 +141,7 @@ export const translation = {
     change: 'Kembalian',
     save: 'Simpan pesanan',
     failed: 'Pesanan belum tersimpan. Coba lagi.',
+    photosNotAttached: 'Pesanan tersimpan, tetapi fotonya gagal dilampirkan. Foto masih ada di perangkat ini.',
     problem: {
       CUSTOMER_REQUIRED: 'Pilih pelanggan, atau pilih Lunas untuk pesanan tanpa nama.',
       ACCOUNT_REQUIRED: 'Pilih akun pembayaran.',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'Foto tidak bisa disimpan di perangkat ini. Hapus fotonya lalu coba lagi.',
       ORDER_INVALID: 'Pesanan belum lengkap. Buka lagi lalu coba lagi.',
       ORDER_EXISTS: 'Pesanan ini sudah tersimpan di outlet lain. Buang draf lalu mulai lagi.',
+      ORDER_SAVED_EARLIER: 'Pesanan ini sudah tersimpan sebelum draf diubah. Cari di daftar pesanan, atau buang draf.',
     },
   },
   saved: {

@@ -141,6 +141,7 @@ export const translation = {
     change: 'お釣り',
     save: '注文を保存',
     failed: '注文はまだ保存されていません。もう一度お試しください。',
+    photosNotAttached: '注文は保存されましたが、写真を添付できませんでした。写真はこの端末に残っています。',
     problem: {
       CUSTOMER_REQUIRED: 'お客様を選ぶか、名前なしの注文では全額支払いを選んでください。',
       ACCOUNT_REQUIRED: '支払い口座を選んでください。',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'この端末では写真を保存できません。写真を外してもう一度お試しください。',
       ORDER_INVALID: '注文が完成していません。開き直してもう一度お試しください。',
       ORDER_EXISTS: 'この注文は別の店舗で保存済みです。下書きを破棄してやり直してください。',
+      ORDER_SAVED_EARLIER: 'この注文は下書きが変更される前に保存済みです。注文一覧で確認するか、下書きを破棄してください。',
     },
   },
   saved: {
