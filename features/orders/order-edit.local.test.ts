@@ -5,10 +5,9 @@ import type { CatalogService, OrderCatalog, OrderOptions } from './order-catalog
 import { createOrderCreateStore } from './order-create.local';
 import { orderDetailStore, type OrderDetail } from './order-detail.local';
 import { emptyDraft, type OrderDraft } from './order-draft.rules';
-import { createOrderEditStore, type OrderEditStore } from './order-edit.local';
+import { createOrderEditStore, isOrderEditError, type OrderEditStore } from './order-edit.local';
 import { buildEditOrderInput, editOptions, isBelowPaid, seedEditDraft } from './order-edit.rules';
 import { accessFor, countRows, insertRow, seedOutlet } from './order-fixtures.testing';
-import { isProblemError } from './problem-error';
 
 const wash: CatalogService = {
   id: 's-wash', categoryId: 'c-kil', categoryCode: 'kiloan', categoryName: 'kiloan', icon: null, name: 'Cuci kering',
@@ -127,7 +126,7 @@ describe('order edit', () => {
     await insertRow(t.db, 'order_payments', { id: 'p1', tenant_id: 't1', order_id: 'o1', amount: order.total });
     const draft = seedEditDraft(order);
     const fewer = { ...draft, lines: draft.lines.slice(0, 2) };
-    const problem = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => (isProblemError(error) ? error.code : error));
+    const problem = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => (isOrderEditError(error) ? error.problem : error));
     expect(await problem(edit(order, fewer))).toBe('BELOW_PAID');
     expect(await problem(edit(order, draft, options, accessFor('t1', ['order.create'])))).toBe('NO_PERMISSION');
     await t.db.execute("UPDATE orders SET status = 'done'");

@@ -7,9 +7,25 @@ import { orderLineRow, orderRow } from './order-create.rows';
 import { isBelowPaid } from './order-edit.rules';
 import { readOrderStatus, type OrderStatus } from './order-status.entity';
 import { statusFromLines, statusStamps } from './order-status.local';
-import { ProblemError, type WriteAccess } from './problem-error';
+import type { WriteAccess } from './problem-error';
 
 export const orderEditProblems = ['NO_PERMISSION', 'NOT_FOUND', 'NOT_EDITABLE', 'BELOW_PAID', 'NO_LINES', 'ORDER_INVALID'] as const;
+export type OrderEditProblem = (typeof orderEditProblems)[number];
+
+/** A refused edit: both its message and `problem` carry the code. */
+export class OrderEditError extends Error {
+  readonly problem: OrderEditProblem;
+
+  constructor(problem: OrderEditProblem) {
+    super(problem);
+    this.name = 'OrderEditError';
+    this.problem = problem;
+  }
+}
+
+export function isOrderEditError(error: unknown): error is OrderEditError {
+  return error instanceof OrderEditError;
+}
 
 const orderColumns = [
   'customer_id', 'customer_name', 'customer_phone', 'due_at', 'due_at_manual', 'subtotal', 'discount_id', 'discount_name',
@@ -52,25 +68,25 @@ export function createOrderEditStore(database: AppDatabase = appDatabase): Order
     async update(input, deviceCode, access, now = new Date().toISOString()) {
       const { tenantId, orderId } = input;
       if (!access || !tenantId || access.membership.tenantId !== tenantId || !can(access, 'order.edit')) {
-        throw new ProblemError('NO_PERMISSION', 'Not allowed: order.edit');
+        throw new OrderEditError('NO_PERMISSION');
       }
-      if (!orderId || !deviceCode) throw new ProblemError('ORDER_INVALID', 'The edit has no order id or device code');
-      if (input.lines.length === 0) throw new ProblemError('NO_LINES', 'The order has no line that can be sold');
+      if (!orderId || !deviceCode) throw new OrderEditError('ORDER_INVALID');
+      if (input.lines.length === 0) throw new OrderEditError('NO_LINES');
 
       return database.writeTransaction(async (tx) => {
         const order = await tx.getOptional<Record<string, unknown>>(
           `SELECT o.*, ${paidSumSql('o')} AS paid FROM orders o WHERE o.id = ? AND o.tenant_id = ?`,
           [orderId, tenantId],
         );
-        if (!order) throw new ProblemError('NOT_FOUND', 'The order is not on this device');
+        if (!order) throw new OrderEditError('NOT_FOUND');
         const from = readOrderStatus(order.status);
-        if (from !== 'queued' && from !== 'processing') throw new ProblemError('NOT_EDITABLE', 'The order is no longer open for editing');
-        if (isBelowPaid(input.summary.total, Number(order.paid ?? 0))) throw new ProblemError('BELOW_PAID', 'The new total is below what was paid');
+        if (from !== 'queued' && from !== 'processing') throw new OrderEditError('NOT_EDITABLE');
+        if (isBelowPaid(input.summary.total, Number(order.paid ?? 0))) throw new OrderEditError('BELOW_PAID');
         const lineStatusMode = order.line_status_mode === 1;
 
         const next = pick(orderRow({ ...input, lineStatusMode }, { number: '', tag: '', deviceCode }), orderColumns);
         const discountChanged = ['discount_id', 'discount_kind', 'discount_value', 'discount_amount'].some((column) => (next[column] ?? null) !== (order[column] ?? null));
-        if (input.discount && discountChanged && !can(access, 'order.discount')) throw new ProblemError('NO_PERMISSION', 'Not allowed: order.discount');
+        if (input.discount && discountChanged && !can(access, 'order.discount')) throw new OrderEditError('NO_PERMISSION');
 
         const savedLines = await tx.getAll<{ id: string; status: string | null }>('SELECT id, status FROM order_lines WHERE order_id = ?', [orderId]);
         const kept = new Set(input.lines.map((line) => line.id));

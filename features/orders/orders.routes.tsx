@@ -8,6 +8,9 @@ const ordersList = async () => ({ Component: (await import('./OrdersPage')).Orde
 const orderDetail = async () => ({ Component: (await import('./OrderDetailPage')).OrderDetailPage });
 const newOrder = async () => ({ Component: (await import('./NewOrderPage')).NewOrderPage });
 const orderPayment = async () => ({ Component: (await import('./OrderPaymentPage')).OrderPaymentPage });
+const pickup = async () => ({ Component: (await import('./PickupPage')).PickupPage });
+const cancelOrder = async () => ({ Component: (await import('./CancelOrderPage')).CancelOrderPage });
+const editOrder = async () => ({ Component: (await import('./EditOrderPage')).EditOrderPage });
 const orderSaved = async () => ({ Component: (await import('./OrderSavedPage')).OrderSavedPage });
 
 /** The orders tab, mounted inside the shell with the header and the tabs. */
@@ -23,5 +26,8 @@ export const orderRoutes: RouteObject[] = [
   { path: orderPaths.newPayment, lazy: orderPayment },
   { path: orderRoutePatterns.editServices, lazy: servicePicker },
   { path: orderRoutePatterns.detail, lazy: orderDetail },
+  { path: orderRoutePatterns.pickup, lazy: pickup },
+  { path: orderRoutePatterns.cancel, lazy: cancelOrder },
+  { path: orderRoutePatterns.edit, lazy: editOrder },
   { path: orderRoutePatterns.saved, lazy: orderSaved },
 ];
