@@ -5,7 +5,7 @@ import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
-import { orderListRoutes, orderRoutes } from '../features/orders';
+import { orderListRoutes, orderRoutes, trackingRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
@@ -24,7 +24,7 @@ import { RouteSkeleton } from './shell/RouteSkeleton';
 import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
-const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
+const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes, ...trackingRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [

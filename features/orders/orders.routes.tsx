@@ -11,6 +11,7 @@ const orderPayment = async () => ({ Component: (await import('./OrderPaymentPage
 const pickup = async () => ({ Component: (await import('./PickupPage')).PickupPage });
 const cancelOrder = async () => ({ Component: (await import('./CancelOrderPage')).CancelOrderPage });
 const editOrder = async () => ({ Component: (await import('./EditOrderPage')).EditOrderPage });
+const tracking = async () => ({ Component: (await import('./TrackingPage')).TrackingPage });
 const orderSaved = async () => ({ Component: (await import('./OrderSavedPage')).OrderSavedPage });
 
 /** The orders tab, mounted inside the shell with the header and the tabs. */
@@ -30,4 +31,10 @@ export const orderRoutes: RouteObject[] = [
   { path: orderRoutePatterns.cancel, lazy: cancelOrder },
   { path: orderRoutePatterns.edit, lazy: editOrder },
   { path: orderRoutePatterns.saved, lazy: orderSaved },
+];
+
+/** The public tracking page, outside the sign-in guard; a link without its token still opens the staff's own order. */
+export const trackingRoutes: RouteObject[] = [
+  { path: '/lacak/:userId/:number', lazy: tracking },
+  { path: '/lacak/:userId/:number/:token', lazy: tracking },
 ];
