@@ -59,7 +59,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByText('Refund from').click();
     await shot(page, 'cancel-en-light');
     await page.getByRole('button', { name: 'Cancel order' }).click();
-    await page.getByText('Cancel this order?').waitFor();
+    await page.locator('.ant-modal-confirm-title', { hasText: 'Cancel this order?' }).waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel order' }).click();
     await page.waitForURL((url) => url.hash === `#/orders/${refunded.orderId}`, { timeout: 15_000 });
     await eventually(() => backend('SELECT status, cancel_payment_action FROM orders WHERE id = ?', refunded.orderId), { status: 'canceled', cancel_payment_action: 'refund' }, {
@@ -76,7 +76,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     assert.equal(balanceAfter.balance, balanceBefore.balance - row.amount);
     // On the backend, the payment in and the refund out net to nothing.
     const net = backend(
-      `SELECT (SELECT COALESCE(SUM(amount), 0) FROM order_payments WHERE order_id = ?1) - (SELECT COALESCE(SUM(amount), 0) FROM order_refunds WHERE order_id = ?1) AS net`,
+      `SELECT (SELECT COALESCE(SUM(amount), 0) FROM order_payments WHERE order_id = ?) - (SELECT COALESCE(SUM(amount), 0) FROM order_refunds WHERE order_id = ?) AS net`,
+      refunded.orderId,
       refunded.orderId,
     );
     assert.equal(net.net, 0);
