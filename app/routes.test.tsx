@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import { QueryClient } from '@tanstack/react-query';
-import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import type { RouteObject } from 'react-router';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { tokenWithClaims } from '../data/testing/database-wrapper';
 import { tokenStore } from '../data/token-store';
 import { moduleCodes, useActiveOutletStore } from '../features/outlets';
 import { prepareScreenTests } from './testing/jsdom-extras';
 import { appRoutes } from './routes';
-import { AppProviders } from './start-app';
+import { renderRoutes } from './testing/render-routes';
 import { navItems } from './navigation';
 import { settingsMenu } from './screens/settings-menu';
 import { AppShell } from './shell/AppShell';
@@ -27,15 +26,7 @@ afterEach(async () => {
   await t.close();
 });
 
-function open(path: string, routes: RouteObject[] = appRoutes) {
-  const router = createMemoryRouter(routes, { initialEntries: [path] });
-  render(
-    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
-}
+const open = (path: string, routes: RouteObject[] = appRoutes) => renderRoutes(t.db, routes, path);
 
 const signIn = (userId: string) => tokenStore.set({ accessToken: tokenWithClaims({ sub: userId }) });
 
@@ -118,14 +109,11 @@ describe('route table and guards', () => {
  * Tabs and settings rows whose screens later work brings. Each lands with its screen and takes its
  * own entry off this list; a listed entry that already renders a screen fails the test too.
  */
-const notBuiltYet = {
+const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
   tabs: [
     'reports', // the reports screen
   ],
-  settingsRows: [
-    'finance', // cash book
-    'financeCategories', // cash-book categories
-  ],
+  settingsRows: [],
 };
 
 async function seedOwnerWithEverything() {

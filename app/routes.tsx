@@ -3,16 +3,17 @@ import { accountRoutes } from '../features/account';
 import { authRoutes } from '../features/auth';
 import { customerRoutes } from '../features/customers';
 import { dashboardRoutes } from '../features/dashboard';
+import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
 import { orderListRoutes, orderRoutes, trackingRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { outletPaths, outletRoutes } from '../features/outlets';
+import { printingRoutes } from '../features/printing';
+import { receiptRoutes } from '../features/receipts';
 import { serviceRoutes } from '../features/services';
 import { settingsRoutes } from '../features/settings';
-import { printingRoutes } from '../features/printing';
-import { receiptRoutes, receiptSettingsRoutes } from '../features/receipts';
 import { syncRoutes } from '../features/sync';
 import { teamRoutes } from '../features/team';
 import { indexRedirect, requireSession } from './route-guards';
@@ -33,15 +34,15 @@ const privateRoutes: RouteObject[] = [
   ...teamRoutes,
   ...syncRoutes,
   ...inboxRoutes,
-  ...accountRoutes,
   ...serviceRoutes,
-  ...orderRoutes,
+  ...accountRoutes,
   ...customerRoutes,
+  ...financeRoutes,
   ...paymentAccountRoutes,
   ...paymentRoutes,
   ...receiptRoutes,
-  ...receiptSettingsRoutes,
   ...printingRoutes,
+  ...orderRoutes,
 ];
 
 /** The four tabs, inside the shell's frame. */

@@ -23,6 +23,7 @@ import {
   UserOutlined,
 } from '@ant-design/icons';
 import { customerPaths } from '../../features/customers';
+import { financePaths } from '../../features/finance';
 import type { ModuleCode, PermissionCode } from '../../features/outlets';
 import { paymentAccountPaths } from '../../features/payment-accounts';
 import { servicePaths } from '../../features/services';
@@ -68,7 +69,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
         row('profile', ShopOutlined, settingsPaths.profile, settings),
         row('customers', UserOutlined, customerPaths.list, facts.can('customer.manage')),
         row('paymentAccounts', CreditCardOutlined, paymentAccountPaths.list, settings),
-        row('finance', BankOutlined, '/finance', facts.financeManager),
+        row('finance', BankOutlined, financePaths.root, facts.financeManager),
       ],
     },
     {
@@ -82,7 +83,7 @@ export function settingsMenu(facts: SettingsMenuFacts): SettingsMenuGroup[] {
         row('extraCharges', PlusSquareOutlined, servicePaths.extraCharges, catalogue && facts.moduleOn('extra-charge')),
       ],
     },
-    { key: 'finance', rows: [row('financeCategories', TagsOutlined, '/finance/categories', facts.financeManager)] },
+    { key: 'finance', rows: [row('financeCategories', TagsOutlined, financePaths.categories, facts.financeManager)] },
     {
       key: 'receipts',
       rows: [

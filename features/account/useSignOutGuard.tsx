@@ -62,19 +62,16 @@ export function useSignOutGuard(): SignOutGuard {
 
   const dialogs = (
     <>
-      <Modal
+      <ConfirmSignOut
         open={step.kind === 'confirm'}
         title={t('signOut.confirmTitle')}
         okText={t('signOut.button')}
-        okButtonProps={{ danger: true }}
+        description={t('signOut.confirmDescription')}
         cancelText={common('action.cancel')}
-        confirmLoading={signOut.isPending}
+        busy={signOut.isPending}
         onOk={confirm}
         onCancel={close}
-        destroyOnHidden
-      >
-        {t('signOut.confirmDescription')}
-      </Modal>
+      />
       <SignOutPendingDialog
         open={step.kind === 'pending'}
         pending={step.kind === 'pending' ? step.work : null}
@@ -85,19 +82,16 @@ export function useSignOutGuard(): SignOutGuard {
         }}
         onSignOutAnyway={() => setStep({ kind: 'final' })}
       />
-      <Modal
+      <ConfirmSignOut
         open={step.kind === 'final'}
         title={t('signOut.finalTitle')}
         okText={t('signOut.finalConfirm')}
-        okButtonProps={{ danger: true }}
+        description={t('signOut.finalDescription')}
         cancelText={common('action.cancel')}
-        confirmLoading={signOut.isPending}
+        busy={signOut.isPending}
         onOk={confirm}
         onCancel={close}
-        destroyOnHidden
-      >
-        {t('signOut.finalDescription')}
-      </Modal>
+      />
     </>
   );
 
@@ -139,6 +133,36 @@ export function SignOutPendingDialog({ open, pending, onCancel, onConnectFirst, 
           {t('signOut.signOutAnyway')}
         </Button>
       </div>
+    </Modal>
+  );
+}
+
+interface ConfirmSignOutProps {
+  open: boolean;
+  title: string;
+  okText: string;
+  description: string;
+  cancelText: string;
+  busy: boolean;
+  onOk: () => void;
+  onCancel: () => void;
+}
+
+/** One confirmation step of signing out: the first question, or the last one after the pending warning. */
+function ConfirmSignOut({ open, title, okText, description, cancelText, busy, onOk, onCancel }: ConfirmSignOutProps) {
+  return (
+    <Modal
+      open={open}
+      title={title}
+      okText={okText}
+      okButtonProps={{ danger: true }}
+      cancelText={cancelText}
+      confirmLoading={busy}
+      onOk={onOk}
+      onCancel={onCancel}
+      destroyOnHidden
+    >
+      {description}
     </Modal>
   );
 }

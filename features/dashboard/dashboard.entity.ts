@@ -1,3 +1,4 @@
+import { financePaths } from '../finance';
 /** The statuses of the orders the dashboard watches: the ones still in the shop. */
 export const activeOrderStatuses = ['queued', 'processing', 'done'] as const;
 export type ActiveOrderStatus = (typeof activeOrderStatuses)[number];
@@ -47,7 +48,7 @@ export const dashboardTargets = {
   lateOrders: '/orders?late=1',
   order: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
   reports: '/reports',
-  cashEntry: (kind: 'income' | 'expense') => `/finance/entries/new?kind=${kind}`,
+  cashEntry: (kind: 'income' | 'expense') => financePaths.newEntry(kind),
 } as const;
 
 export interface ChecklistStep {

@@ -107,6 +107,10 @@ describe('createEntry', () => {
     ['with a 201-character note', expense({ note: 'n'.repeat(201) }), owner, 'NOTE_LENGTH'],
     ["into another outlet's account", expense({ accountId: 'b-cash' }), owner, 'ACCOUNT_REQUIRED'],
     ["under another outlet's category", expense({ categoryId: 'b-soap' }), owner, 'CATEGORY_REQUIRED'],
+    ['under the built-in refund category', expense({ categoryId: 'cat-refund' }), owner, 'CATEGORY_INVALID'],
+    ['of income under the built-in order-payment category', expense({ kind: 'income', categoryId: 'cat-pay' }), owner, 'CATEGORY_INVALID'],
+    ['of expense under an income category', expense({ categoryId: 'cat-tip' }), owner, 'CATEGORY_INVALID'],
+    ['of income under an expense category', expense({ kind: 'income', categoryId: 'cat-soap' }), owner, 'CATEGORY_INVALID'],
     ['at a moment that is no date', expense({ occurredAt: 'kemarin' }), owner, 'DATE_INVALID'],
   ] as const)('refuses an entry %s and writes nothing', async (_, input, access, code) => {
     const error = await store.createEntry(input, 'K7Q', access, at).catch((e: unknown) => e);
@@ -202,7 +206,7 @@ describe('voidEntry', () => {
     expect((await store.balances('t1').execute())[0].balance).toBe(0);
     const movements = await store.movements({ tenantId: 't1', from: '2026-11-02', to: '2026-11-02', zone: '+7 hours', accountId: null }).execute();
     expect(movements).toHaveLength(1);
-    expect((await store.entry(id).execute())[0].voidReason).toBe('dari kasir');
+    expect((await store.entry('t1', id).execute())[0].voidReason).toBe('dari kasir');
   });
 
   it.each([

@@ -214,11 +214,13 @@ describe('one entry or transfer', () => {
     ['a voided transfer', 't2', expect.objectContaining({ accountName: 'Bank', toAccountName: 'QRIS', voidReason: 'Batal' })],
     ['a transfer to a deleted account', 't3', expect.objectContaining({ accountName: 'Kas', toAccountName: null })],
   ])('%s', async (_, id, expected) => {
-    expect(await store.entry(id).execute()).toEqual([expected]);
+    expect(await store.entry('t1', id).execute()).toEqual([expected]);
   });
 
-  it('gives nothing for an id that names neither', async () => {
-    expect(await store.entry('nope').execute()).toEqual([]);
+  it("gives nothing for an id that names neither, nor for another outlet's entry or transfer", async () => {
+    expect(await store.entry('t1', 'nope').execute()).toEqual([]);
+    expect(await store.entry('t2', 'e2').execute()).toEqual([]);
+    expect(await store.entry('t2', 't1').execute()).toEqual([]);
   });
 });
 

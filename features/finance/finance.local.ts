@@ -135,7 +135,7 @@ SELECT page.key, page.source, page.at, page.account_id, a.name AS account_name, 
   LEFT JOIN cash_categories c ON c.id = e.cash_category_id
   LEFT JOIN payment_accounts a ON a.id = e.payment_account_id
   LEFT JOIN users u ON u.id = e.created_by
- WHERE e.id = ?1
+ WHERE e.id = ?2 AND e.tenant_id = ?1
 UNION ALL
 SELECT t.id, 'transfer', t.number, NULL, t.amount, NULL, NULL, f.name, d.name, t.occurred_at, t.note,
        u.display_name,
@@ -145,7 +145,7 @@ SELECT t.id, 'transfer', t.number, NULL, t.amount, NULL, NULL, f.name, d.name, t
   LEFT JOIN payment_accounts f ON f.id = t.from_account_id
   LEFT JOIN payment_accounts d ON d.id = t.to_account_id
   LEFT JOIN users u ON u.id = t.created_by
- WHERE t.id = ?1`,
+ WHERE t.id = ?2 AND t.tenant_id = ?1`,
 
   expenseByCategory: `SELECT c.name AS name, c.system_code AS system_code, COALESCE(SUM(e.amount), 0) AS amount
   FROM cash_entries e
@@ -248,7 +248,8 @@ export interface FinanceStore {
   balances(tenantId: string): LocalQuery<AccountBalance[]>;
   movements(filter: MovementFilter): LocalQuery<Movement[]>;
   categories(tenantId: string): LocalQuery<CashCategory[]>;
-  entry(id: string): LocalQuery<CashEntryDetail[]>;
+  /** One entry or transfer of the outlet; another outlet's reads as none. */
+  entry(tenantId: string, id: string): LocalQuery<CashEntryDetail[]>;
   expenseByCategory(filter: ExpenseFilter): LocalQuery<CategoryExpense[]>;
   createEntry(input: CashEntryInput, deviceCode: string, access: WriteAccess, now?: Date): Promise<string>;
   createTransfer(input: TransferInput, deviceCode: string, access: WriteAccess, now?: Date): Promise<string>;
@@ -272,7 +273,8 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
       ),
     categories: (tenantId) =>
       localQuery<Row, CashCategory[]>(financeStatements.categories, [tenantId], (rows) => rows.map(readCashCategory)),
-    entry: (id) => localQuery<Row, CashEntryDetail[]>(financeStatements.entry, [id], (rows) => rows.map(readCashEntryDetail)),
+    entry: (tenantId, id) =>
+      localQuery<Row, CashEntryDetail[]>(financeStatements.entry, [tenantId, id], (rows) => rows.map(readCashEntryDetail)),
     expenseByCategory: (filter) =>
       localQuery<Row, CategoryExpense[]>(financeStatements.expenseByCategory, periodParameters(filter), (rows) =>
         rows.map(readCategoryExpense),
@@ -295,11 +297,15 @@ export function createFinanceStore(database: AppDatabase = appDatabase): Finance
         if (!(await accountInOutlet(tx, input.accountId!, input.tenantId))) {
           throw new ProblemError('ACCOUNT_REQUIRED', 'The account is not in this outlet');
         }
-        const category = await tx.getOptional('SELECT id FROM cash_categories WHERE id = ? AND tenant_id = ?', [
+        const category = await tx.getOptional<Row>('SELECT kind, system_code FROM cash_categories WHERE id = ? AND tenant_id = ?', [
           input.categoryId,
           input.tenantId,
         ]);
         if (!category) throw new ProblemError('CATEGORY_REQUIRED', 'The category is not in this outlet');
+        // Built-in categories belong to payments and refunds; an entry goes under one of its own kind.
+        if (textOrNull(category.system_code) !== null || readCashKind(category.kind) !== input.kind) {
+          throw new ProblemError('CATEGORY_INVALID', 'The category is built in or of the other kind');
+        }
         const { number } = await allocateDocumentNumber(tx, {
           table: 'cash_entries', prefix: 'KAS', tenantId: input.tenantId, deviceCode, instant,
         });

@@ -7,6 +7,7 @@ export const CATEGORY_NAME_MAX = 40;
 export const entryProblems = [
   'AMOUNT_REQUIRED',
   'CATEGORY_REQUIRED',
+  'CATEGORY_INVALID',
   'ACCOUNT_REQUIRED',
   'FUTURE_DATE',
   'NOTE_LENGTH',

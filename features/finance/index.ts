@@ -36,3 +36,5 @@ export {
   useDeleteCategory,
   type CategoryArchiveInput,
 } from './useFinanceMutations';
+export { financePaths } from './finance-paths';
+export { financeRoutes } from './finance.routes';

@@ -22,7 +22,7 @@ export const financeKeys = {
   balances: (tenantId: string) => ['finance', 'balances', tenantId] as const,
   movements: (filter: MovementFilter) => ['finance', 'movements', movementKeyOf(filter)] as const,
   categories: (tenantId: string) => ['finance', 'categories', tenantId] as const,
-  entry: (id: string) => ['finance', 'entry', id] as const,
+  entry: (tenantId: string, id: string) => ['finance', 'entry', id, tenantId] as const,
   expenseByCategory: (filter: ExpenseFilter) => ['finance', 'expense-by-category', expenseKeyOf(filter)] as const,
 };
 
@@ -56,10 +56,10 @@ export function useCashCategories(tenantId: string) {
   return useLiveQuery(financeKeys.categories(tenantId), query, undefined, tenantId !== '');
 }
 
-/** One entry or transfer by id; the screen takes the first row. */
-export function useCashEntry(id: string) {
-  const query = useMemo(() => financeStore.entry(id), [id]);
-  return useLiveQuery(financeKeys.entry(id), query, undefined, id !== '');
+/** One entry or transfer of the outlet by id; the screen takes the first row. */
+export function useCashEntry(tenantId: string, id: string) {
+  const query = useMemo(() => financeStore.entry(tenantId, id), [tenantId, id]);
+  return useLiveQuery(financeKeys.entry(tenantId, id), query, undefined, tenantId !== '' && id !== '');
 }
 
 /** Expense totals by category over a period; a report filter serves as well. */

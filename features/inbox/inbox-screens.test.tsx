@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QueryClient } from '@tanstack/react-query';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { tokenStore } from '../../data/token-store';
 import { appRoutes } from '../../app/routes';
-import { AppProviders } from '../../app/start-app';
+import { renderRoutes } from '../../app/testing/render-routes';
 import { AppHeader } from '../../app/shell/AppShell';
 import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 
@@ -27,18 +25,9 @@ afterEach(async () => {
 const sent = (id: string, fields: Record<string, unknown> = {}) =>
   t.insert('inbox_messages', { id, type: 'info', title: `Title ${id}`, summary: `Summary ${id}`, created_at: '2026-03-01T09:30:00.000Z', ...fields });
 
-function open(path: string) {
-  const router = createMemoryRouter(
-    [...appRoutes, { path: '/orders', element: <p>orders screen</p> }, { path: '/probe', element: <ProbeHeader /> }],
-    { initialEntries: [path] },
-  );
-  render(
-    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
-}
+// The stand-in orders screen comes first, so it wins over the app's own orders tab at the same path.
+const open = (path: string) =>
+  renderRoutes(t.db, [{ path: '/orders', element: <p>orders screen</p> }, ...appRoutes, { path: '/probe', element: <ProbeHeader /> }], path);
 
 const outlet = { id: 'a', name: 'Cabang Melati' } as Parameters<typeof AppHeader>[0]['outlet'];
 function ProbeHeader() {

@@ -47,8 +47,8 @@ async function seed(order: Record<string, unknown> = {}, clerk?: string[]) {
   await insertRow(t.db, 'order_status_logs', { id: 's0', tenant_id: 't1', order_id: 'o1', to_status: 'queued', device_code: 'K7Q', occurred_at: '2026-11-03T03:00:00.000Z' });
 }
 
-function open(path: string) {
-  const router = createMemoryRouter([...appRoutes], { initialEntries: ['/orders', path], initialIndex: 1 });
+function open(path: string, state?: unknown) {
+  const router = createMemoryRouter([...appRoutes], { initialEntries: ['/orders', { pathname: path, state }], initialIndex: 1 });
   render(
     <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
       <RouterProvider router={router} />
@@ -128,6 +128,16 @@ describe('order detail', () => {
     const lines = screen.getByText('Cuci kering').closest('li')!;
     expect(within(lines).getByText('2,3 kg → billed 3 kg')).toBeTruthy();
     expect(within(lines).queryByText('Rp 21.000')).toBeNull();
+  });
+
+  it('arriving from a hand-over offers the thank-you message once, with the paid receipt', async () => {
+    await seed({ status: 'picked_up' });
+    const router = open('/orders/o1', { offer: 'thank_you' });
+    expect(await screen.findByText('Order handed over. Send a WhatsApp thank-you to Sari?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    await waitFor(() => expect(router.state.location.state).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Print paid receipt' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/receipts/o1'));
   });
 
   it('shows the not-found state for an id this device does not have', async () => {

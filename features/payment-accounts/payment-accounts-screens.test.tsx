@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QueryClient } from '@tanstack/react-query';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
-import { AppProviders } from '../../app/start-app';
+import { renderRoutes } from '../../app/testing/render-routes';
 import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { useActiveOutletStore } from '../outlets';
+import { seedPaymentOutlet, type PaymentOutletSetup } from './payment-outlet.testing';
 
 let t: TestDatabase;
 beforeAll(() => prepareScreenTests());
@@ -32,31 +30,12 @@ const accounts = [
   { id: 'a-wallet', kind: 'e_wallet', name: 'Dompet', provider: 'OVO', is_active: 0, is_default: 0, is_system: 0, sort_order: 3 },
 ];
 
-/** The owner of outlet t1 (u1), or a clerk (u2) whose role holds the given codes. */
-async function seed(options: { clerk?: string[]; modules?: string[] } = {}) {
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: options.clerk ? 'u2' : 'u1' }) });
-  await insertRow(t.db, 'tenants', { id: 't1', name: 'Cabang', status: 'active', owner_user_id: 'u1', created_at: '2025-01-01T00:00:00Z' });
-  await insertRow(t.db, 'tenant_members', { id: 'm1', tenant_id: 't1', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
-  await insertRow(t.db, 'tenant_members', { id: 'm2', tenant_id: 't1', user_id: 'u2', owner_user_id: 'u1', role_id: 'r1', status: 'active' });
-  await insertRow(t.db, 'roles', { id: 'r1', tenant_id: 't1', name: 'Kasir' });
-  for (const code of options.clerk ?? []) {
-    await insertRow(t.db, 'role_permissions', { id: `r1:${code}`, tenant_id: 't1', role_id: 'r1', permission_code: code });
-  }
-  for (const code of options.modules ?? []) {
-    await insertRow(t.db, 'tenant_modules', { id: `t1:${code}`, tenant_id: 't1', module_code: code });
-  }
+async function seed(options: PaymentOutletSetup = {}) {
+  await seedPaymentOutlet(t.db, options);
   for (const account of accounts) await insertRow(t.db, 'payment_accounts', { tenant_id: 't1', ...account });
 }
 
-function open(path: string) {
-  const router = createMemoryRouter([...appRoutes], { initialEntries: ['/settings', path], initialIndex: 1 });
-  render(
-    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
-}
+const open = (path: string) => renderRoutes(t.db, appRoutes, path, '/settings');
 
 const rowOf = async (name: string) => (await screen.findByText(name)).closest('button')!;
 const stored = (id: string) => t.db.getOptional<Record<string, unknown>>('SELECT * FROM payment_accounts WHERE id = ?', [id]);

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { QueryClient } from '@tanstack/react-query';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { databaseWrapper, tokenWithClaims } from '../../data/testing/database-wrapper';
+import { databaseWrapper } from '../../data/testing/database-wrapper';
 import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
-import { AppProviders } from '../../app/start-app';
+import { renderRoutes } from '../../app/testing/render-routes';
 import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { useActiveOutletStore } from '../outlets';
+import { seedPaymentOutlet, type PaymentOutletSetup } from '../payment-accounts/payment-outlet.testing';
 import { ProofNotAttachedError, useReceivePayment, usePaymentsContext } from './usePaymentMutations';
 
 let t: TestDatabase;
@@ -27,17 +26,9 @@ afterEach(async () => {
   await t.close();
 });
 
-/** Outlet t1 with a cash and a bank account and order o1 of 37,500; the owner, or a clerk with the given codes. */
-async function seed(options: { clerk?: string[]; zone?: string; total?: number } = {}) {
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: options.clerk ? 'u2' : 'u1' }) });
-  await insertRow(t.db, 'tenants', { id: 't1', name: 'Cabang', status: 'active', owner_user_id: 'u1', created_at: '2025-01-01T00:00:00Z' });
-  await insertRow(t.db, 'tenant_settings', { id: 't1', tenant_id: 't1', timezone: options.zone ?? 'Asia/Jakarta' });
-  await insertRow(t.db, 'tenant_members', { id: 'm1', tenant_id: 't1', user_id: 'u1', owner_user_id: 'u1', status: 'active' });
-  await insertRow(t.db, 'tenant_members', { id: 'm2', tenant_id: 't1', user_id: 'u2', owner_user_id: 'u1', role_id: 'r1', status: 'active' });
-  await insertRow(t.db, 'roles', { id: 'r1', tenant_id: 't1', name: 'Kasir' });
-  for (const code of options.clerk ?? []) {
-    await insertRow(t.db, 'role_permissions', { id: `r1:${code}`, tenant_id: 't1', role_id: 'r1', permission_code: code });
-  }
+/** Outlet t1 with a cash and a bank account and order o1 of 37,500 (or the total given). */
+async function seed(options: PaymentOutletSetup & { total?: number } = {}) {
+  await seedPaymentOutlet(t.db, options);
   await insertRow(t.db, 'payment_accounts', { id: 'a-cash', tenant_id: 't1', kind: 'cash', name: 'Kas', is_active: 1, is_default: 1, is_system: 1, sort_order: 0 });
   await insertRow(t.db, 'payment_accounts', {
     id: 'a-bank', tenant_id: 't1', kind: 'bank_transfer', name: 'BCA', bank_name: 'BCA', account_number: '0123456789', account_holder: 'Budi', is_active: 1, sort_order: 1,
@@ -45,15 +36,7 @@ async function seed(options: { clerk?: string[]; zone?: string; total?: number }
   await insertRow(t.db, 'orders', { id: 'o1', tenant_id: 't1', number: 'PSN-261103-K7Q-001', tag: 'K7Q-001', customer_name: 'Sari', status: 'queued', total: options.total ?? 37500 });
 }
 
-function open(path: string) {
-  const router = createMemoryRouter([...appRoutes], { initialEntries: ['/dashboard', path], initialIndex: 1 });
-  render(
-    <AppProviders queryClient={new QueryClient({ defaultOptions: { queries: { retry: false } } })} database={t.db}>
-      <RouterProvider router={router} />
-    </AppProviders>,
-  );
-  return router;
-}
+const open = (path: string) => renderRoutes(t.db, appRoutes, path, '/dashboard');
 
 const payments = () => t.db.getAll<Record<string, unknown>>('SELECT * FROM order_payments ORDER BY paid_at');
 const quickButtons = () => {

@@ -12,7 +12,7 @@ export * from './receipt-image';
 export * from './receipt-paths';
 export * from './receipt-sample';
 export * from './auto-print.store';
-export { receiptRoutes, receiptSettingsRoutes } from './receipts.routes';
+export { receiptRoutes } from './receipts.routes';
 export { usePrintReceipt, type PrintReceiptHandle } from './usePrintReceipt';
 export { ReceiptPaper } from './ReceiptPaper';
 export { PrintFailureAlert } from './PrintFailureAlert';

@@ -1,6 +1,5 @@
 export const receiptPaths = {
   order: (orderId: string) => `/receipts/${encodeURIComponent(orderId)}`,
-  settings: '/settings/receipt',
 } as const;
 
 const unsafeInFileName = /[^\p{L}\p{M}\p{N}._-]+/gu;

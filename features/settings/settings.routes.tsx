@@ -9,6 +9,10 @@ export const settingsRoutes: RouteObject[] = [
   { path: settingsPaths.profile, lazy: async () => ({ Component: (await import('./OutletProfilePage')).OutletProfilePage }) },
   { path: settingsPaths.features, lazy: async () => ({ Component: (await import('./FeaturesPage')).FeaturesPage }) },
   {
+    path: settingsPaths.receipt,
+    lazy: async () => ({ Component: (await import('../receipts/ReceiptSettingsPage')).ReceiptSettingsPage }),
+  },
+  {
     path: settingsPaths.whatsapp,
     lazy: async () => ({ Component: (await import('../whatsapp/WhatsappTemplatesPage')).WhatsappTemplatesPage }),
   },

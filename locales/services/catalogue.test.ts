@@ -29,7 +29,8 @@ describe('services texts', () => {
     const group = (name: string) => Object.keys((id as unknown as Record<string, Tree>)[name]);
     expect(group('unit')).toEqual([...serviceUnits]);
     expect(group('estimateUnit')).toEqual([...estimateUnits]);
-    expect(group('estimate')).toEqual([...estimateUnits]);
+    // Counted texts carry each language's plural forms: the unit is the key before its form.
+    expect([...new Set(group('estimate').map((key) => key.replace(/_(zero|one|two|few|many|other)$/, '')))]).toEqual([...estimateUnits]);
     expect(group('icon')).toEqual([...serviceIconKeys]);
     expect(group('category')).toEqual([...serviceCategoryCodes]);
     expect(Object.keys(id.form.problem)).toEqual([...serviceProblems]);
@@ -55,13 +56,13 @@ describe('services texts', () => {
   it.each([
     ['saveFailed', 'Not saved yet. Try again.', 'Belum tersimpan. Coba lagi.'],
     ['list.notFound', 'No service matches "{{query}}".', 'Layanan "{{query}}" tidak ditemukan.'],
-    ['estimate.day', '{{count}} day(s)', '{{count}} hari'],
+    ['estimate.day_other', '{{count}} day(s)', '{{count}} hari'],
     ['form.problem.MIN_QTY', 'The minimum must be above 0; pcs and pairs are whole numbers.', 'Minimum order harus lebih dari 0; pcs dan pasang bilangan bulat.'],
     ['form.problem.THRESHOLD', 'The threshold is 0.1–0.9.', 'Ambang 0,1–0,9.'],
     ['option.problem.VALUE', 'A percent of 1–100, or an amount of at least Rp1.', 'Persen 1–100, atau nominal minimal Rp1.'],
     ['package.estimate', 'Estimate: {{estimate}} (longest)', 'Estimasi: {{estimate}} (terlama)'],
     ['category.koin.name', 'Coin laundry', 'Doridad koin'],
-    ['categories.services', '{{count}} service(s)', '{{count}} layanan'],
+    ['categories.services_other', '{{count}} service(s)', '{{count}} layanan'],
   ])('%s reads as the system says in English and Indonesian', (key, english, indonesian) => {
     expect(flat.en[key]).toBe(english);
     expect(flat.id[key]).toBe(indonesian);

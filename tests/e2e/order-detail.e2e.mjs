@@ -26,7 +26,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
   const { page, context, errors, outletId } = clerk;
   await context.addInitScript(installScanningShell);
   const backend = (sql, ...params) => stack.store.db.prepare(sql).get(...params);
-  const shot = (name) => page.screenshot({ path: join(outDir, `${name}.png`), fullPage: true });
+  const shot = (name, fullPage = true) => page.screenshot({ path: join(outDir, `${name}.png`), fullPage });
   try {
     await page.goto(`${baseUrl}${harnessPath}`);
     await page.getByText('ready').waitFor({ timeout: 30_000 });
@@ -51,7 +51,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Mark as done' }).click();
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await page.getByText('Order done. Send WhatsApp to Budi Santoso?').waitFor();
-    await shot('order-detail-offer-en-light');
+    await shot('order-detail-offer-en-light', false);
     await page.getByRole('button', { name: 'Hand over' }).first().waitFor();
     await page.getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Step back' }).click();
@@ -77,12 +77,13 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       '{"status":"processing","reason":"Salah tekan"}', { timeoutMs: 20_000, message: 'the audit row reached the backend' });
     await page.getByRole('button', { name: /Status log/ }).click();
     await page.getByText('Reason: Salah tekan').waitFor();
-    await shot('order-detail-log-en-light');
+    await shot('order-detail-log-en-light', false);
     await page.keyboard.press('Escape');
 
     for (const [language, theme] of [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
-      await page.getByText(budi.number).first().waitFor({ timeout: 15_000 });
+      // The tag band shows once the outlet and the order have loaded after the reload.
+      await page.getByText(budi.number.slice(-7), { exact: true }).waitFor({ timeout: 15_000 });
       await shot(`order-detail-${language}-${theme}`);
     }
     await setLook(page, 'en', 'light');
@@ -93,13 +94,16 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       (text) => sessionStorage.setItem('e2e.scan-text', text),
       `https://lacak.example/lacak/${encodeURIComponent(ownerId)}/${encodeURIComponent(citra.number)}`,
     );
+    // The stand-in shell is installed as the page loads.
     await page.goto(`${baseUrl}/#/orders`);
+    await page.reload();
     await page.getByRole('button', { name: 'Scan receipt QR' }).click();
     await page.waitForURL((url) => url.hash === `#/orders/${citra.orderId}`, { timeout: 15_000 });
     await page.getByText('Citra').first().waitFor();
     // A scanned text that is no tracking link becomes the search.
     await page.evaluate((text) => sessionStorage.setItem('e2e.scan-text', text), walkIn.number);
     await page.goto(`${baseUrl}/#/orders`);
+    await page.reload();
     await page.getByRole('button', { name: 'Scan receipt QR' }).click();
     await page.getByText('Orders: 1').waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'Search code, name, phone' }).inputValue(), walkIn.number);
@@ -111,6 +115,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: 'Select' }).click();
     await page.getByText('Citra', { exact: true }).click();
     await page.getByText('No name').click();
+    await shot('orders-list-bulk-en-light', false);
     await page.getByRole('button', { name: 'Change to Processing (2)' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Change', exact: true }).click();
     await page.getByRole('button', { name: /selected/ }).waitFor({ state: 'detached' });
@@ -120,11 +125,14 @@ export async function run({ browser, baseUrl, outDir, stack }) {
         message: `${order.number} moved on the backend`,
       });
     }
-    await page.getByRole('button', { name: 'Processing', exact: true }).click();
-    await page.getByText('Orders: 3').waitFor().catch(() => undefined);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('button', { name: 'Unpaid', exact: true }).click();
+    await shot('orders-filter-en-light', false);
+    await page.getByRole('button', { name: 'Show', exact: true }).click();
+    await page.getByText('Orders: 3').waitFor();
     for (const [language, theme] of [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']]) {
       await setLook(page, language, theme);
-      await page.getByText(citra.number.slice(-7)).first().waitFor({ timeout: 15_000 });
+      await page.getByText(citra.number.slice(-7), { exact: true }).waitFor({ timeout: 15_000 });
       await shot(`orders-list-${language}-${theme}`);
     }
     assert.deepEqual(errors, []);
