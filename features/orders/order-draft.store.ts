@@ -283,7 +283,12 @@ export function createOrderDraftStore(database: DraftsDatabase = appDatabase, op
     if (changed) store.setState({ drafts: next });
   }
 
-  const stopWatching = database.onTablesChanged?.(['local_kv'], () => void refresh()) ?? (() => undefined);
+  let stopWatching: () => void = () => undefined;
+  try {
+    stopWatching = database.onTablesChanged?.(['local_kv'], () => void refresh()) ?? stopWatching;
+  } catch {
+    // No database open yet to watch: the broadcast channel still brings other windows' changes.
+  }
   channel?.addEventListener('message', () => void refresh());
 
   const currentDraft = (key: string): OrderDraft => {
