@@ -66,9 +66,10 @@ export function PickupPage() {
     return <Navigate to={orderPaths.detail(orderId)} replace />;
   }
 
-  const payFirst = () => {
-    void navigate(location.pathname, { replace: true, state: { pickup: { ...form, resume: true } } });
-    void navigate(paymentPaths.receive(order.id));
+  const payFirst = async () => {
+    // The second navigation would cancel the first while it is still loading: wait for it to land.
+    await navigate(location.pathname, { replace: true, state: { pickup: { ...form, resume: true } } });
+    await navigate(paymentPaths.receive(order.id));
   };
   const confirmUnpaid = () =>
     modal.confirm({
@@ -144,7 +145,7 @@ export function PickupPage() {
           </Button>
         ) : null}
         {balance > 0 && canReceive ? (
-          <Button type="primary" size="large" block onClick={payFirst}>
+          <Button type="primary" size="large" block onClick={() => void payFirst()}>
             {t('pickup.payFirst')}
           </Button>
         ) : null}

@@ -112,6 +112,19 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       await shot(page, `pickup-${language}-dark`);
     }
 
+    // Pay first: the payment page takes the whole balance, comes back, and the hand-over finishes by itself.
+    await setLook(page, 'en', 'light');
+    await page.goto(`${baseUrl}/#/orders/${encodeURIComponent(edited.orderId)}/pickup`);
+    await page.getByRole('button', { name: 'Take payment & hand over' }).click({ timeout: 20_000 });
+    await page.getByRole('spinbutton', { name: 'Money received' }).fill(String(before));
+    await page.getByRole('button', { name: 'Save payment' }).click();
+    await page.waitForURL((url) => url.hash === `#/orders/${edited.orderId}`, { timeout: 20_000 });
+    await page.getByText('Order handed over. Send a WhatsApp thank-you to Eko Prasetyo?').waitFor({ timeout: 15_000 });
+    await eventually(() => backend('SELECT status FROM orders WHERE id = ?', edited.orderId)?.status, 'picked_up', {
+      timeoutMs: 30_000, message: 'the resumed hand-over reached the backend',
+    });
+    assert.equal(backend("SELECT COUNT(*) AS n FROM audit_logs WHERE entity_id = ? AND action = 'order.pickup_unpaid'", edited.orderId).n, 0);
+
     // A visitor opens the receipt's tracking link in a fresh browser: no session, masked name only.
     await eventually(() => backend('SELECT o.number, o.tracking_token, t.owner_user_id FROM orders o JOIN tenants t ON t.id = o.tenant_id WHERE o.id = ?', tracked.orderId)?.tracking_token?.length, 22, {
       timeoutMs: 30_000, message: 'the tracked order reached the backend',
