@@ -155,6 +155,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       assert.deepEqual(guestErrors, []);
       await visitor.close();
     }
+    // Signed-in staff opening the same link go to the order in their outlet, leaving no tracking entry behind.
+    await page.goto(`${baseUrl}/#/orders`);
+    await page.goto(`${baseUrl}/#${path}`);
+    await page.waitForURL((url) => url.hash === `#/orders/${tracked.orderId}`, { timeout: 20_000 });
+    await page.goBack();
+    await page.waitForURL((url) => url.hash === '#/orders', { timeout: 10_000 });
     assert.deepEqual(errors, []);
   } finally {
     await clerk.close();
