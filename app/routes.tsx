@@ -6,7 +6,7 @@ import { dashboardRoutes } from '../features/dashboard';
 import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
-import { orderListRoutes, orderRoutes } from '../features/orders';
+import { orderListRoutes, orderRoutes, trackingRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
 import { reportRoutes } from '../features/reports';
@@ -26,7 +26,7 @@ import { RouteSkeleton } from './shell/RouteSkeleton';
 import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
-const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
+const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes, ...trackingRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [

@@ -1,5 +1,5 @@
 // The orders feature's public names; other features import only from here.
-export { orderPaths, orderListRoutes, orderRoutes } from './orders.routes';
+export { orderPaths, orderListRoutes, orderRoutes, trackingRoutes } from './orders.routes';
 export * from './quantity';
 export * from './document-number';
 export * from './problem-error';

@@ -58,10 +58,10 @@ const isSet = (value: string | null | undefined): value is string => typeof valu
 
 function trackingQrBlocks(receipt: Receipt, context: ReceiptDocumentContext): ReceiptBlock[] {
   const { ownerUserId } = receipt.outlet;
-  const { number } = receipt.order;
+  const { number, trackingToken } = receipt.order;
   if (ownerUserId === '' || number === '') return [];
   const origin = context.trackingOrigin ?? receiptLinkSettings.trackingLinkOrigin;
-  return [{ type: 'qr', content: trackingUrl(ownerUserId, number, origin), align: 'center' }, centered(context.labels.track)];
+  return [{ type: 'qr', content: trackingUrl(ownerUserId, number, origin, trackingToken), align: 'center' }, centered(context.labels.track)];
 }
 
 function itemsText(line: ReceiptLine): TextBlock {

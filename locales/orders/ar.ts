@@ -323,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} غير مطابقة',
     failed: 'لم يُسلَّم الطلب. حاول مرة أخرى.',
     problem: {
+      NO_PERMISSION: 'ليس لديك إذن لتسليم هذا الطلب.',
       FINAL: 'هذا الطلب مستلم أو ملغى بالفعل.',
       NOTHING_PICKED: 'اختر خدمة واحدة على الأقل.',
       NAME_REQUIRED: 'أدخل اسم المستلم.',
@@ -363,6 +364,7 @@ export const translation = {
     saved: 'تم حفظ التغييرات',
     failed: 'لم تُحفظ التغييرات بعد. حاول مرة أخرى.',
     belowPaid: 'الإجمالي الجديد أقل من المدفوع. ألغِ الطلب وأنشئ طلبًا جديدًا.',
+    noDue: 'حدّد موعد الجاهزية أولًا.',
   },
   details: {
     estimate: 'الموعد المتوقع',

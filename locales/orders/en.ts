@@ -323,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} not matched',
     failed: 'The order was not handed over. Try again.',
     problem: {
+      NO_PERMISSION: 'You are not allowed to hand over this order.',
       FINAL: 'This order is already picked up or canceled.',
       NOTHING_PICKED: 'Choose at least one service.',
       NAME_REQUIRED: 'Enter who picks it up.',
@@ -363,6 +364,7 @@ export const translation = {
     saved: 'Changes saved',
     failed: 'Changes not saved yet. Try again.',
     belowPaid: 'The new total is less than what was paid. Cancel the order and make a new one.',
+    noDue: 'Set a due date first.',
   },
   details: {
     estimate: 'Estimate',

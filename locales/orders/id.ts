@@ -323,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} tidak dicocokkan',
     failed: 'Pesanan belum diserahkan. Coba lagi.',
     problem: {
+      NO_PERMISSION: 'Anda tidak punya izin untuk menyerahkan pesanan ini.',
       FINAL: 'Pesanan ini sudah diambil atau dibatalkan.',
       NOTHING_PICKED: 'Pilih minimal satu layanan.',
       NAME_REQUIRED: 'Isi nama pengambil.',
@@ -363,6 +364,7 @@ export const translation = {
     saved: 'Perubahan tersimpan',
     failed: 'Perubahan belum tersimpan. Coba lagi.',
     belowPaid: 'Total baru lebih kecil dari yang sudah dibayar. Batalkan pesanan lalu buat ulang.',
+    noDue: 'Atur tanggal selesai dulu.',
   },
   details: {
     estimate: 'Estimasi',

@@ -323,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}}は未照合',
     failed: '注文はまだお渡しされていません。もう一度お試しください。',
     problem: {
+      NO_PERMISSION: 'この注文を引き渡す権限がありません。',
       FINAL: 'この注文はすでにお渡し済みかキャンセルされています。',
       NOTHING_PICKED: 'サービスを1つ以上選んでください。',
       NAME_REQUIRED: '受取人の名前を入力してください。',
@@ -363,6 +364,7 @@ export const translation = {
     saved: '変更を保存しました',
     failed: '変更はまだ保存されていません。もう一度お試しください。',
     belowPaid: '新しい合計が支払い済み金額より少なくなります。注文をキャンセルして作り直してください。',
+    noDue: '先に仕上がり日を設定してください。',
   },
   details: {
     estimate: '仕上がり予定',
