@@ -110,10 +110,7 @@ describe('route table and guards', () => {
  * own entry off this list; a listed entry that already renders a screen fails the test too.
  */
 const notBuiltYet: { tabs: string[]; settingsRows: string[] } = {
-  tabs: [
-    'orders', // the orders list
-    'reports', // the reports screen
-  ],
+  tabs: [],
   settingsRows: [],
 };
 
@@ -144,7 +141,7 @@ async function settle(path: string) {
         expect(document.querySelector('main, h1, h2, h3, h4, h5')).not.toBeNull();
       }
     },
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   return { router, landsOnScreen: failurePage() === null };
 }

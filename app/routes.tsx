@@ -6,9 +6,10 @@ import { dashboardRoutes } from '../features/dashboard';
 import { financeRoutes } from '../features/finance';
 import { inboxRoutes } from '../features/inbox';
 import { onboardingRoutes } from '../features/onboarding';
-import { orderListRoutes, orderRoutes } from '../features/orders';
+import { orderListRoutes, orderRoutes, trackingRoutes } from '../features/orders';
 import { paymentAccountRoutes } from '../features/payment-accounts';
 import { paymentRoutes } from '../features/payments';
+import { reportRoutes } from '../features/reports';
 import { outletPaths, outletRoutes } from '../features/outlets';
 import { printingRoutes } from '../features/printing';
 import { receiptRoutes } from '../features/receipts';
@@ -25,7 +26,7 @@ import { RouteSkeleton } from './shell/RouteSkeleton';
 import { WorkspaceRedirect } from './shell/WorkspaceRedirect';
 
 /** Screens anyone may open, signed in or not. */
-const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes];
+const publicRoutes: RouteObject[] = [...onboardingRoutes, ...authRoutes, ...trackingRoutes];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [
@@ -46,7 +47,7 @@ const privateRoutes: RouteObject[] = [
 ];
 
 /** The four tabs, inside the shell's frame. */
-const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...settingsTabRoutes];
+const tabRoutes: RouteObject[] = [...dashboardRoutes, ...orderListRoutes, ...reportRoutes, ...settingsTabRoutes];
 
 export const appRoutes: RouteObject[] = [
   {

@@ -17,6 +17,7 @@ import { tokenStore } from './token-store';
 import { distinctTables, recordUploadRefusal, refusedChanges } from './upload-refusals';
 import { uploadStatus } from './upload-status';
 import { localStore, requireStorage } from './web-storage';
+import { notifyLocalDataCleared } from './local-data-events';
 
 export type UploadOp = 'PUT' | 'PATCH' | 'DELETE';
 
@@ -156,6 +157,7 @@ export const syncConnector: PowerSyncBackendConnector = { fetchCredentials, uplo
 /** Disconnects and empties the local database (local-only tables too); the stale upload issue goes with the queue. */
 async function wipeLocalData(): Promise<void> {
   await appDatabase.engine.disconnectAndClear();
+  notifyLocalDataCleared();
   uploadStatus.reset();
   await refusedChanges.refresh();
 }

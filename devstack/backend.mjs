@@ -8,6 +8,7 @@ import { createSyncService } from './sync-service.mjs';
 import { localInboxPath, sendInboxMessageRequest } from './inbox-messages.mjs';
 import { applyCors, discardBody, readBody, sendError, sendJson, tokenFromHeader } from './http-utils.mjs';
 import { backendPaths } from './local-settings.mjs';
+import { createRateLimiter, parseTrackingPath, publicTrackingAnswer, publicTrackingPrefix } from './public-tracking.mjs';
 
 const jsonLimit = 2 * 1024 * 1024;
 
@@ -32,6 +33,7 @@ export function createBackend({ store, schema, access, verifyAccessToken, public
   const redeem = createInvitationRedeemer(store);
   const sync = createSyncService(store, { keepAliveMs });
   const api = backendPaths.api;
+  const trackingAllowed = createRateLimiter();
 
   const authenticate = (req) => verifyAccessToken(tokenFromHeader(req));
 
@@ -76,6 +78,15 @@ export function createBackend({ store, schema, access, verifyAccessToken, public
     if (method === 'GET' && path === `${backendPaths.sync}/write-checkpoint2.json`) {
       const { userId } = await authenticate(req);
       return sendJson(res, 200, sync.writeCheckpoint(userId));
+    }
+    if (method === 'GET' && path.startsWith(`${api}${publicTrackingPrefix}`)) {
+      if (!trackingAllowed(req.socket.remoteAddress ?? '')) {
+        res.setHeader('Retry-After', '60');
+        return sendError(res, 429, 'RATE_LIMITED', 'Too many tracking requests; try again in a minute');
+      }
+      const link = parseTrackingPath(path.slice(api.length + publicTrackingPrefix.length));
+      const answer = link ? publicTrackingAnswer(store, link) : { ok: false, problem: 'NOT_FOUND', outletName: '' };
+      return sendJson(res, 200, { data: answer }, { 'Cache-Control': 'no-store' });
     }
     if (method === 'GET' && path === '/health') return sendJson(res, 200, { ok: true });
     return sendError(res, 404, 'NOT_FOUND', `No route for ${method} ${path}`);

@@ -133,7 +133,11 @@ describe('sync service with the real sync-engine client', () => {
     ]);
     const membership = await outsider.get<{ id: string }>('SELECT id FROM tenant_members WHERE tenant_id = ? AND user_id = ?', ['t-1', bob.id]);
     // The invitation's code hash reaches the owner's devices only, never a member's.
-    await eventually(() => devices[1].getAll('SELECT id, status FROM tenant_invitations'), (rows) => rows.length === 1);
+    // The pending row may arrive first and its accepted state a moment later.
+    await eventually(
+      () => devices[1].getAll<{ id: string; status: string }>('SELECT id, status FROM tenant_invitations'),
+      (rows) => rows.length === 1 && rows[0].status === 'accepted',
+    );
     expect(await devices[1].get('SELECT status FROM tenant_invitations WHERE id = ?', ['inv-1'])).toEqual({ status: 'accepted' });
     expect(await outsider.getAll('SELECT id FROM tenant_invitations')).toEqual([]);
 

@@ -1,4 +1,5 @@
 import { financePaths } from '../finance';
+import { reportPaths } from '../reports';
 /** The statuses of the orders the dashboard watches: the ones still in the shop. */
 export const activeOrderStatuses = ['queued', 'processing', 'done'] as const;
 export type ActiveOrderStatus = (typeof activeOrderStatuses)[number];
@@ -47,7 +48,7 @@ export const dashboardTargets = {
   ordersWithStatus: (status: ActiveOrderStatus) => `/orders?${new URLSearchParams({ status }).toString()}`,
   lateOrders: '/orders?late=1',
   order: (orderId: string) => `/orders/${encodeURIComponent(orderId)}`,
-  reports: '/reports',
+  reports: reportPaths.root,
   cashEntry: (kind: 'income' | 'expense') => financePaths.newEntry(kind),
 } as const;
 

@@ -25,8 +25,9 @@ afterEach(async () => {
 const sent = (id: string, fields: Record<string, unknown> = {}) =>
   t.insert('inbox_messages', { id, type: 'info', title: `Title ${id}`, summary: `Summary ${id}`, created_at: '2026-03-01T09:30:00.000Z', ...fields });
 
+// The stand-in orders screen comes first, so it wins over the app's own orders tab at the same path.
 const open = (path: string) =>
-  renderRoutes(t.db, [...appRoutes, { path: '/orders', element: <p>orders screen</p> }, { path: '/probe', element: <ProbeHeader /> }], path);
+  renderRoutes(t.db, [{ path: '/orders', element: <p>orders screen</p> }, ...appRoutes, { path: '/probe', element: <ProbeHeader /> }], path);
 
 const outlet = { id: 'a', name: 'Cabang Melati' } as Parameters<typeof AppHeader>[0]['outlet'];
 function ProbeHeader() {

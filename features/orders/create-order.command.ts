@@ -57,10 +57,19 @@ export interface CreateOrderInput {
 export const TRACKING_TOKEN_LENGTH = 22;
 const trackingSymbols = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
-/** 22 symbols, each a cryptographically random byte modulo 62. */
+/**
+ * 22 symbols from cryptographically random bytes. Bytes of 248 and above are drawn again, so each
+ * of the 62 symbols is equally likely (a plain modulo would favour the first eight).
+ */
 export function newTrackingToken(random: (bytes: Uint8Array) => Uint8Array = (bytes) => crypto.getRandomValues(bytes)): string {
-  const bytes = random(new Uint8Array(TRACKING_TOKEN_LENGTH));
-  return Array.from(bytes, (byte) => trackingSymbols[byte % trackingSymbols.length]).join('');
+  const limit = 256 - (256 % trackingSymbols.length);
+  let token = '';
+  while (token.length < TRACKING_TOKEN_LENGTH) {
+    for (const byte of random(new Uint8Array(TRACKING_TOKEN_LENGTH))) {
+      if (byte < limit && token.length < TRACKING_TOKEN_LENGTH) token += trackingSymbols[byte % trackingSymbols.length];
+    }
+  }
+  return token;
 }
 
 function validTime(value: Date | string | number | null | undefined): Date | null {

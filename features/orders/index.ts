@@ -1,5 +1,5 @@
 // The orders feature's public names; other features import only from here.
-export { orderPaths, orderListRoutes, orderRoutes } from './orders.routes';
+export { orderPaths, orderListRoutes, orderRoutes, trackingRoutes } from './orders.routes';
 export * from './quantity';
 export * from './document-number';
 export * from './problem-error';
@@ -56,6 +56,7 @@ export {
   paymentRecordOf,
   tagOf,
   orderPaymentStatus,
+  paymentStatusOf,
   balanceDue,
   type PaymentChoice,
   type IntakePaymentInput,
@@ -85,3 +86,50 @@ export {
   type OptionsStepProps,
 } from './OrderFormSections';
 export { checkManualDiscount, isDueTooEarly, type ManualDiscountCheck } from './order-options.rules';
+export {
+  nextStatuses,
+  stepBackOf,
+  statusFromLines,
+  isPartlyPickedUp,
+  isLate,
+  statusStamps,
+  statusProblemOf,
+  planStatusChange,
+  orderStatusStore,
+  createOrderStatusStore,
+  StatusChangeError,
+  isStatusChangeError,
+  statusProblems,
+  statusChangeProblems,
+  backReasonMax,
+  type StatusStamps,
+  type StatusSubject,
+  type StatusChange,
+  type StatusPlan,
+  type StatusProblem,
+  type StatusChangeProblem,
+  type LineStatusUpdate,
+  type PlannedStatusLog,
+  type OrderStatusStore,
+} from './order-status.local';
+export { useChangeStatus, type ChangeStatusInput } from './useChangeStatus';
+export { OrderStatusTag, type OrderStatusTagProps } from './OrderStatusTag';
+export {
+  orderDetailStore,
+  cancelReasons,
+  readOrderDetail,
+  type CancelReason,
+  type OrderDetail,
+  type OrderDetailLine,
+  type OrderDetailExtraCharge,
+  type OrderDetailPayment,
+  type StatusLogEntry,
+} from './order-detail.local';
+export { useOrderDetail, useStatusLog } from './useOrderDetail';
+export { useOrderOffers, thankYouOffer, orderOfferKey, type OrderOfferCode } from './useOrderOffers';
+export { orderListStore, readOrderListRow, type OrderListRow } from './order-list.local';
+export * from './order-list.rules';
+export { useOrderList, useScanReceipt } from './useOrderList';
+export { scanReceipt, type ScanOutcome } from './scan-receipt';
+export { byTrackingLink, type TrackedOrderRef } from './tracked-order.local';
+export { useOpenTrackedOrder } from './useOpenTrackedOrder';

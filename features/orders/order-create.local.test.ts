@@ -4,7 +4,7 @@ import { tableNames } from '../../data/schema';
 import { buildCreateOrderInput, type CreateOrderRequest } from './create-order.command';
 import type { CatalogService, OrderCatalog, OrderOptions } from './order-catalog.entity';
 import { createOrderCreateStore, type OrderCreateStore } from './order-create.local';
-import { emptyDraft, type OrderDraft } from './order-draft.rules';
+import { draftFingerprint, emptyDraft, type OrderDraft } from './order-draft.rules';
 import { accessFor, countRows, insertRow, seedOutlet } from './order-fixtures.testing';
 import { isProblemError } from './problem-error';
 
@@ -257,6 +257,24 @@ describe('orderCreateStore.create', () => {
     expect(await store.create(input, 'K7Q', owner)).toEqual(first);
     expect((await queuedTransactions(t.engine)).length).toBe(queued);
     expect(await countRows(t.db, 'orders')).toBe(1);
+  });
+
+  it('answers a repeat of the same draft with the order written, and refuses a draft changed since then', async () => {
+    const saved = draft();
+    const first = await store.create(buildCreateOrderInput(request({ draft: saved }), at), 'K7Q', owner, draftFingerprint(saved));
+    const queued = (await queuedTransactions(t.engine)).length;
+
+    // The same draft, touched again without a change: the written order comes back, nothing is written.
+    const touched = { ...saved, updatedAt: '2026-11-03T09:00:00.000Z' };
+    expect(await store.create(buildCreateOrderInput(request({ draft: touched }), at), 'K7Q', owner, draftFingerprint(touched))).toEqual(first);
+
+    const changed = { ...saved, notes: 'Tambah pewangi' };
+    const refused = await store
+      .create(buildCreateOrderInput(request({ draft: changed }), at), 'K7Q', owner, draftFingerprint(changed))
+      .catch((error: unknown) => error);
+    expect(isProblemError(refused) && refused.code).toBe('ORDER_SAVED_EARLIER');
+    expect((await queuedTransactions(t.engine)).length).toBe(queued);
+    expect(await t.db.get<{ notes: string }>('SELECT notes FROM orders WHERE id = ?', [saved.orderId])).toEqual({ notes: 'Pisahkan putih' });
   });
 });
 

@@ -77,14 +77,47 @@ export function checkCreateInput(input: CreateOrderInput, deviceCode: string): v
   }
 }
 
-/** The intake payment of an order already written: the one paid at the order's own time. */
-async function existingResult(tx: SqlRunner, input: CreateOrderInput): Promise<CreateOrderResult | null> {
+/** The `local_kv` row that remembers which draft each recently written order was made from. */
+export const SAVED_DRAFTS_ROW_ID = 'orders.saved-drafts';
+const SAVED_DRAFTS_KEPT = 20;
+
+async function savedFingerprints(tx: SqlRunner): Promise<[string, string][]> {
+  const row = await tx.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [SAVED_DRAFTS_ROW_ID]);
+  try {
+    const parsed: unknown = JSON.parse(row?.value ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter((entry): entry is [string, string] => Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'string')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+async function rememberFingerprint(tx: SqlRunner, orderId: string, fingerprint: string, now: string): Promise<void> {
+  const kept = (await savedFingerprints(tx)).filter(([id]) => id !== orderId).slice(-(SAVED_DRAFTS_KEPT - 1));
+  await tx.execute('INSERT OR REPLACE INTO local_kv (id, value, updated_at) VALUES (?, ?, ?)', [
+    SAVED_DRAFTS_ROW_ID,
+    JSON.stringify([...kept, [orderId, fingerprint]]),
+    now,
+  ]);
+}
+
+/**
+ * The order already written under this id, for a save repeated after its rows were written. It counts as
+ * the same save only when it was made from the same draft; a draft changed since then is refused, so the
+ * changes are neither lost silently nor written as a second order.
+ */
+async function existingResult(tx: SqlRunner, input: CreateOrderInput, fingerprint: string | undefined): Promise<CreateOrderResult | null> {
   const existing = await tx.getOptional<{ tenant_id: string | null; number: string | null; ordered_at: string | null }>(
     'SELECT tenant_id, number, ordered_at FROM orders WHERE id = ?',
     [input.orderId],
   );
   if (!existing) return null;
   if (existing.tenant_id !== input.tenantId) throw new ProblemError('ORDER_EXISTS', 'The order id is taken');
+  if (fingerprint !== undefined) {
+    const made = (await savedFingerprints(tx)).find(([id]) => id === input.orderId)?.[1];
+    if (made !== fingerprint) throw new ProblemError('ORDER_SAVED_EARLIER', 'The order was saved earlier from another state of its draft');
+  }
   const payment = await tx.getOptional<{ id: string }>(
     'SELECT id FROM order_payments WHERE order_id = ? AND tenant_id = ? AND paid_at = ? ORDER BY number LIMIT 1',
     [input.orderId, input.tenantId, existing.ordered_at],
@@ -93,7 +126,8 @@ async function existingResult(tx: SqlRunner, input: CreateOrderInput): Promise<C
 }
 
 export interface OrderCreateStore {
-  create(input: CreateOrderInput, deviceCode: string, access: WriteAccess): Promise<CreateOrderResult>;
+  /** `fingerprint` (of the draft the input was built from) tells a repeated save of the same draft from a changed one. */
+  create(input: CreateOrderInput, deviceCode: string, access: WriteAccess, fingerprint?: string): Promise<CreateOrderResult>;
   saved(orderId: string, tenantId: string): LocalQuery<SavedOrder[]>;
 }
 
@@ -104,14 +138,15 @@ export interface OrderCreateStore {
  */
 export function createOrderCreateStore(database: AppDatabase = appDatabase): OrderCreateStore {
   return {
-    async create(input, deviceCode, access) {
+    async create(input, deviceCode, access, fingerprint) {
       requirePermission(access, input.tenantId, 'order.create');
       if (input.discount) requirePermission(access, input.tenantId, 'order.discount');
       checkCreateInput(input, deviceCode);
 
       return database.writeTransaction(async (tx) => {
-        const again = await existingResult(tx, input);
+        const again = await existingResult(tx, input, fingerprint);
         if (again) return again;
+        if (fingerprint !== undefined) await rememberFingerprint(tx, input.orderId, fingerprint, input.orderedAt);
 
         const zone = await readOutletTimezone(tx, input.tenantId);
         const localDate = tenantLocalDate(input.orderedAt, zone);

@@ -183,3 +183,24 @@ export function resolveOptions(draft: OrderDraft, options: OrderOptions): Applie
 export function isNotBefore(a: Date | string | number, b: Date | string | number): boolean {
   return new Date(a).getTime() >= new Date(b).getTime();
 }
+
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+    );
+  }
+  return value;
+}
+
+/**
+ * What a draft holds, as one text that does not depend on when it was last touched or in which order its
+ * fields were written: two saves of the same draft give the same text, any change gives another.
+ */
+export function draftFingerprint(draft: OrderDraft): string {
+  const { updatedAt: _updatedAt, ...content } = draft;
+  return JSON.stringify(canonical(content));
+}

@@ -140,4 +140,43 @@ describe('the persisted draft store', () => {
     await again.ready;
     expect(again.currentDraft('t1').photoIds).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
   });
+
+  it('lets two windows keep their own drafts, each write changing only its own key, and picks up a change made in the other', async () => {
+    const one = createOrderDraftStore(t.db, { channel: null });
+    const two = createOrderDraftStore(t.db, { channel: null });
+    await Promise.all([one.ready, two.ready]);
+    one.update('t1', (draft) => ({ ...draft, notes: 'first window' }));
+    two.update('t2', (draft) => ({ ...draft, notes: 'second window' }));
+    await Promise.all([one.flush(), two.flush()]);
+    const stored = JSON.parse((await storedValue()) ?? 'null').state.drafts;
+    expect([stored.t1.notes, stored.t2.notes]).toEqual(['first window', 'second window']);
+
+    two.update('t1', (draft) => ({ ...draft, notes: 'changed in the second window' }));
+    await two.flush();
+    await one.refresh();
+    expect(one.currentDraft('t1').notes).toBe('changed in the second window');
+    expect(one.currentDraft('t2').notes).toBe('second window');
+
+    two.discard('t2');
+    await two.flush();
+    await one.refresh();
+    expect(one.isStored('t2')).toBe(false);
+    one.close();
+    two.close();
+  });
+
+  it('forgets every draft in memory when the local data is cleared', async () => {
+    const store = createOrderDraftStore(t.db, { channel: null });
+    await store.ready;
+    store.update('t1', (draft) => ({ ...draft, notes: 'from the last user' }));
+    const before = store.currentDraft('t2').orderId;
+    await store.flush();
+    await t.db.execute('DELETE FROM local_kv');
+    store.reset();
+    expect(store.getState().drafts).toEqual({});
+    expect(store.currentDraft('t2').orderId).not.toBe(before);
+    await store.flush();
+    expect(await storedValue()).toBeNull();
+    store.close();
+  });
 });

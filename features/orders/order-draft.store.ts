@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { appDatabase, type SqlRunner } from '../../data/database';
+import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
+import { onLocalDataCleared } from '../../data/local-data-events';
 import { emptyDraft, type DraftLine, type OrderDraft } from './order-draft.rules';
 
 /** The `local_kv` row that holds every open order draft of the installation. */
@@ -116,22 +117,55 @@ export function storedDraftsValue(drafts: Readonly<Record<string, OrderDraft>>):
 export interface OrderDraftStoreOptions {
   now?: () => Date;
   makeId?: () => string;
+  /** Where other windows of the app announce a changed draft; none in tests that do not need it. */
+  channel?: DraftChannel | null;
 }
 
+/** The few members of a broadcast channel the store uses. */
+export interface DraftChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: () => void): void;
+  close(): void;
+}
+
+const CHANNEL_NAME = 'orders.drafts';
+
+function defaultChannel(): DraftChannel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
+}
+
+type DraftsDatabase = SqlRunner & Partial<Pick<AppDatabase, 'writeTransaction' | 'onTablesChanged'>>;
+
+const sameDraft = (a: OrderDraft | undefined, b: OrderDraft | undefined) =>
+  a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
+
 /**
- * The persisted drafts. The stored row is read once at start; until that read has settled
- * nothing is written, and a row that cannot be read (or a read that fails) is left exactly as
- * it is: the store starts empty in memory and writes only after a real change of a draft.
+ * The persisted drafts. The stored row is read once at start; until that read has settled nothing is
+ * written. Every write changes only the key that changed, read afresh inside one transaction, so two
+ * windows of one outlet never erase each other's drafts; a draft changed in another window (announced on
+ * a broadcast channel, or seen as a change of the table) is read back, unless this window has a write of
+ * that key still on its way. A row that cannot be read is left as it is until a draft really changes.
  */
-export function createOrderDraftStore(database: SqlRunner = appDatabase, options: OrderDraftStoreOptions = {}): OrderDraftStore {
+export function createOrderDraftStore(database: DraftsDatabase = appDatabase, options: OrderDraftStoreOptions = {}): OrderDraftStore & {
+  /** Forgets every draft in memory, stored and fresh: the local data was cleared. */
+  reset(): void;
+  /** Reads the stored row again and takes the drafts other windows changed. */
+  refresh(): Promise<void>;
+  /** Stops listening to other windows. */
+  close(): void;
+} {
   const now = options.now ?? (() => new Date());
   const fresh = new Map<string, OrderDraft>();
   // Keys changed while the stored value is not known: their in-memory state wins over the stored one.
   const changedEarly = new Set<string>();
+  // Keys with a write of this window still queued: a read of the row must not undo them.
+  const pending = new Map<string, number>();
   const unknownStored = () => outcome === 'pending' || outcome === 'failed';
   let outcome: DraftsReadOutcome = 'pending';
   let writes: Promise<void> = Promise.resolve();
   let lastWriteError: unknown = null;
+  let generation = 0;
+  const channel = options.channel === undefined ? defaultChannel() : options.channel;
 
   const store = createStore<OrderDraftState>()((set, get) => ({
     drafts: {},
@@ -139,26 +173,27 @@ export function createOrderDraftStore(database: SqlRunner = appDatabase, options
     setDraft: (key, draft) => {
       if (unknownStored()) changedEarly.add(key);
       set({ drafts: { ...get().drafts, [key]: draft } });
-      persist();
+      persist(key);
     },
     clearDraft: (key) => {
       if (unknownStored()) changedEarly.add(key);
       const rest = { ...get().drafts };
       delete rest[key];
       set({ drafts: rest });
-      persist();
+      persist(key);
     },
   }));
 
+  async function readRow(runner: SqlRunner): Promise<{ found: boolean; drafts: Record<string, OrderDraft> | null }> {
+    const row = await runner.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [DRAFTS_ROW_ID]);
+    if (!row) return { found: false, drafts: {} };
+    return { found: true, drafts: parseStoredDrafts(row.value) };
+  }
+
   async function readStored(): Promise<Record<string, OrderDraft> | null> {
     try {
-      const row = await database.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [DRAFTS_ROW_ID]);
-      if (!row) {
-        outcome = 'absent';
-        return {};
-      }
-      const drafts = parseStoredDrafts(row.value);
-      outcome = drafts ? 'read' : 'unreadable';
+      const { found, drafts } = await readRow(database);
+      outcome = !found ? 'absent' : drafts ? 'read' : 'unreadable';
       return drafts ?? {};
     } catch {
       outcome = 'failed';
@@ -182,27 +217,79 @@ export function createOrderDraftStore(database: SqlRunner = appDatabase, options
     store.setState({ drafts: stored ? mergeStored(stored) : store.getState().drafts, hydrated: true });
   });
 
-  function persist(): void {
-    // Queued behind the start-up read; each write stores the map as it stands when it runs.
+  async function writeKey(key: string): Promise<void> {
+    const work = async (tx: SqlRunner) => {
+      const { drafts: stored } = await readRow(tx);
+      if (outcome === 'failed') {
+        // The start-up read failed: what is stored now joins the drafts in memory before anything is written.
+        outcome = 'read';
+        store.setState({ drafts: mergeStored(stored ?? {}) });
+      }
+      const next: Record<string, OrderDraft> = { ...(stored ?? {}) };
+      const draft = store.getState().drafts[key];
+      if (draft) next[key] = draft;
+      else delete next[key];
+      await tx.execute('INSERT OR REPLACE INTO local_kv (id, value, updated_at) VALUES (?, ?, ?)', [
+        DRAFTS_ROW_ID,
+        storedDraftsValue(next),
+        now().toISOString(),
+      ]);
+    };
+    if (database.writeTransaction) await database.writeTransaction(work);
+    else await work(database);
+  }
+
+  function persist(key: string): void {
+    pending.set(key, (pending.get(key) ?? 0) + 1);
+    const at = generation;
     writes = writes
       .then(() => ready)
       .then(async () => {
-        // A start-up read that failed is tried once more before anything overwrites the row.
-        if (outcome === 'failed') {
-          const stored = await readStored();
-          if (stored) store.setState({ drafts: mergeStored(stored) });
-        }
-        await database.execute('INSERT OR REPLACE INTO local_kv (id, value, updated_at) VALUES (?, ?, ?)', [
-          DRAFTS_ROW_ID,
-          storedDraftsValue(store.getState().drafts),
-          now().toISOString(),
-        ]);
+        if (at !== generation) return;
+        await writeKey(key);
         lastWriteError = null;
+        channel?.postMessage({ key });
       })
       .catch((error: unknown) => {
         lastWriteError = error;
+      })
+      .finally(() => {
+        const left = (pending.get(key) ?? 1) - 1;
+        if (left > 0) pending.set(key, left);
+        else pending.delete(key);
       });
   }
+
+  async function refresh(): Promise<void> {
+    await ready;
+    const at = generation;
+    let read: { found: boolean; drafts: Record<string, OrderDraft> | null };
+    try {
+      read = await readRow(database);
+    } catch {
+      return;
+    }
+    if (at !== generation || read.drafts === null) return;
+    const stored = read.drafts;
+    const memory = store.getState().drafts;
+    const next: Record<string, OrderDraft> = { ...memory };
+    let changed = false;
+    for (const key of new Set([...Object.keys(memory), ...Object.keys(stored)])) {
+      if (pending.has(key) || sameDraft(memory[key], stored[key])) continue;
+      changed = true;
+      if (stored[key]) next[key] = stored[key];
+      else delete next[key];
+    }
+    if (changed) store.setState({ drafts: next });
+  }
+
+  let stopWatching: () => void = () => undefined;
+  try {
+    stopWatching = database.onTablesChanged?.(['local_kv'], () => void refresh()) ?? stopWatching;
+  } catch {
+    // No database open yet to watch: the broadcast channel still brings other windows' changes.
+  }
+  channel?.addEventListener('message', () => void refresh());
 
   const currentDraft = (key: string): OrderDraft => {
     const stored = store.getState().drafts[key];
@@ -239,13 +326,32 @@ export function createOrderDraftStore(database: SqlRunner = appDatabase, options
       }
     },
     writeError: () => lastWriteError,
+    reset: () => {
+      // Writes still queued belong to the data that is gone: they are dropped.
+      generation += 1;
+      fresh.clear();
+      changedEarly.clear();
+      store.setState({ drafts: {} });
+    },
+    refresh,
+    close: () => {
+      stopWatching();
+      channel?.close();
+    },
   });
 }
 
-let shared: OrderDraftStore | null = null;
+let shared: ReturnType<typeof createOrderDraftStore> | null = null;
 
-/** The run's one draft store over `appDatabase`, created (and its stored row read) on first use. */
+/**
+ * The run's one draft store over `appDatabase`, created (and its stored row read) on first use. Its
+ * drafts go with the local data: after a sign-out the next user of this browser finds none of them.
+ */
 export function orderDraftStore(): OrderDraftStore {
-  shared ??= createOrderDraftStore();
+  if (!shared) {
+    const created = createOrderDraftStore();
+    onLocalDataCleared(() => created.reset());
+    shared = created;
+  }
   return shared;
 }

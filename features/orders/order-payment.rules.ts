@@ -75,6 +75,16 @@ export function orderPaymentStatus(total: number, paid: number): PaymentStatus {
   return paid > 0 ? 'deposit' : 'unpaid';
 }
 
+/**
+ * How receipts and reports name an order's payment state: paid is tested first, so an order of
+ * total 0 without payments reads as unpaid there (the order screens call it paid).
+ */
+export function paymentStatusOf(total: number, paid: number): PaymentStatus {
+  if (paid <= 0) return 'unpaid';
+  if (paid < total) return 'deposit';
+  return 'paid';
+}
+
 export function balanceDue(total: number, paid: number): number {
   return Math.max(total - paid, 0);
 }

@@ -5,7 +5,7 @@ import { useLiveQuery } from '../../data/live-query';
 import { useActiveOutlet } from '../outlets';
 import { buildCreateOrderInput, type CreateOrderRequest } from './create-order.command';
 import { orderCreateStore, type CreateOrderResult } from './order-create.local';
-import { draftKey } from './order-draft.rules';
+import { draftFingerprint, draftKey } from './order-draft.rules';
 import { orderDraftStore } from './order-draft.store';
 import { orderKeys } from './order.queries';
 import { ProblemError } from './problem-error';
@@ -16,6 +16,17 @@ export type AttachDrafts = (args: {
   parent: { purpose: 'order_photo'; orderId: string } | { purpose: 'payment_proof'; orderId: string; orderPaymentId: string };
   ids: string[];
 }) => Promise<void>;
+
+/** The order was saved, but attaching its photos or its payment proof afterwards failed. */
+export class AttachmentsNotSavedError extends Error {
+  readonly result: CreateOrderResult;
+
+  constructor(result: CreateOrderResult, cause: unknown) {
+    super('The order is saved; its photos were not attached', { cause });
+    this.name = 'AttachmentsNotSavedError';
+    this.result = result;
+  }
+}
 
 /**
  * Saves the outlet's new-order draft: writes the order, attaches its photos and the payment
@@ -32,16 +43,22 @@ export function useCreateOrder(tenantId: string, attachDrafts?: AttachDrafts) {
         throw new ProblemError('PHOTOS_UNAVAILABLE', 'Photos cannot be attached on this device');
       }
       const input = buildCreateOrderInput({ ...request, tenantId });
-      const result = await orderCreateStore.create(input, getDeviceCode(), context);
-      if (attachDrafts && photoIds.length > 0) {
-        await attachDrafts({ tenantId, parent: { purpose: 'order_photo', orderId: result.orderId }, ids: [...photoIds] });
-      }
-      if (attachDrafts && proofPhotoId && result.paymentId) {
-        await attachDrafts({
-          tenantId,
-          parent: { purpose: 'payment_proof', orderId: result.orderId, orderPaymentId: result.paymentId },
-          ids: [proofPhotoId],
-        });
+      const result = await orderCreateStore.create(input, getDeviceCode(), context, draftFingerprint(request.draft));
+      try {
+        if (attachDrafts && photoIds.length > 0) {
+          await attachDrafts({ tenantId, parent: { purpose: 'order_photo', orderId: result.orderId }, ids: [...photoIds] });
+        }
+        if (attachDrafts && proofPhotoId && result.paymentId) {
+          await attachDrafts({
+            tenantId,
+            parent: { purpose: 'payment_proof', orderId: result.orderId, orderPaymentId: result.paymentId },
+            ids: [proofPhotoId],
+          });
+        }
+      } catch (cause) {
+        // The order is written and numbered: its draft goes, so nobody saves it a second time.
+        orderDraftStore().discard(draftKey(tenantId));
+        throw new AttachmentsNotSavedError(result, cause);
       }
       return result;
     },

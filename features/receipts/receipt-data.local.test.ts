@@ -47,6 +47,7 @@ describe('order query', () => {
     expect(order).toEqual({
       id: 'o1',
       number: 'PSN-250301-ABC-007',
+      trackingToken: null,
       tag: 'ABC-007',
       orderedAt: '2025-03-01T02:30:00.000Z',
       dueAt: '2025-03-03T09:00:00.000Z',

@@ -81,6 +81,7 @@ export function toReceiptOrder(row: Row): ReceiptOrder {
   return {
     id: textOf(row.id),
     number: textOf(row.number),
+    trackingToken: optionalText(row.tracking_token),
     tag: textOf(row.tag),
     orderedAt: textOf(row.ordered_at),
     dueAt: textOf(row.due_at),
@@ -152,7 +153,7 @@ export function toReceiptOutlet(row: Row): ReceiptOutlet {
 }
 
 const orderSql = `
-SELECT o.id, o.number, o.tag, o.ordered_at, o.due_at, o.status, o.line_status_mode,
+SELECT o.id, o.number, o.tracking_token, o.tag, o.ordered_at, o.due_at, o.status, o.line_status_mode,
   o.customer_name, o.customer_phone, u.display_name AS cashier_name,
   o.discount_name, o.discount_kind, o.discount_value, o.discount_amount,
   o.fragrance_name, o.fragrance_price, o.total, o.notes,

@@ -1,6 +1,7 @@
+import { paymentStatusOf } from '../orders';
 import { plainNumber, type ReceiptLabels } from './receipt-labels';
 import { receiptLinkSettings, trackingUrl } from './receipt-links';
-import type { PaymentStatus, PrintJob, Receipt, ReceiptBlock, ReceiptLine, ReceiptOrder, TextBlock } from './receipt.entity';
+import type { PrintJob, Receipt, ReceiptBlock, ReceiptLine, ReceiptOrder, TextBlock } from './receipt.entity';
 
 export const RECEIPT_DATE_PATTERN = 'D MMM YYYY HH.mm';
 
@@ -14,12 +15,8 @@ export interface ReceiptDocumentContext {
   trackingOrigin?: string;
 }
 
-/** `unpaid` while nothing is paid (also at a total of 0), `deposit` below the total, else `paid`. */
-export function paymentStatusOf(total: number, paid: number): PaymentStatus {
-  if (paid <= 0) return 'unpaid';
-  if (paid < total) return 'deposit';
-  return 'paid';
-}
+// One rule for receipts and reports, kept with the order payments.
+export { paymentStatusOf };
 
 /** "+6281234567890" prints as "0812****890"; anything shorter than 8 characters prints whole. */
 export function maskPhone(phone: string): string {
@@ -61,10 +58,10 @@ const isSet = (value: string | null | undefined): value is string => typeof valu
 
 function trackingQrBlocks(receipt: Receipt, context: ReceiptDocumentContext): ReceiptBlock[] {
   const { ownerUserId } = receipt.outlet;
-  const { number } = receipt.order;
+  const { number, trackingToken } = receipt.order;
   if (ownerUserId === '' || number === '') return [];
   const origin = context.trackingOrigin ?? receiptLinkSettings.trackingLinkOrigin;
-  return [{ type: 'qr', content: trackingUrl(ownerUserId, number, origin), align: 'center' }, centered(context.labels.track)];
+  return [{ type: 'qr', content: trackingUrl(ownerUserId, number, origin, trackingToken), align: 'center' }, centered(context.labels.track)];
 }
 
 function itemsText(line: ReceiptLine): TextBlock {

@@ -11,6 +11,12 @@ describe('trackingUrl', () => {
     expect(parseTrackingLink(link)).toEqual({ userId, number });
   });
 
+  it('carries the order token as the last segment', () => {
+    const link = trackingUrl('owner-1', 'PSN-1', 'https://track.example', 'Ab3d/Ef');
+    expect(link).toBe('https://track.example/lacak/owner-1/PSN-1/Ab3d%2FEf');
+    expect(parseTrackingLink(link)).toEqual({ userId: 'owner-1', number: 'PSN-1', token: 'Ab3d/Ef' });
+  });
+
   it('takes the origin from the build settings', () => {
     expect(buildReceiptLinkSettings({ VITE_TRACKING_LINK_ORIGIN: 'https://lacak.example/', VITE_RECEIPT_WEB_ADDRESS: 'laundry.example' })).toEqual({
       trackingLinkOrigin: 'https://lacak.example',
@@ -31,7 +37,8 @@ describe('parseTrackingLink', () => {
     ['a query and a fragment after it', ' https://x.example/lacak/u1/PSN-1?ref=qr#top ', { userId: 'u1', number: 'PSN-1' }],
     ['the hash form', 'https://x.example/#/lacak/u1/PSN-1', { userId: 'u1', number: 'PSN-1' }],
     ['one segment', 'https://x.example/lacak/u1', null],
-    ['three segments', 'https://x.example/lacak/u1/PSN-1/extra', null],
+    ['the token form', 'https://x.example/lacak/u1/PSN-1/Tok3n', { userId: 'u1', number: 'PSN-1', token: 'Tok3n' }],
+    ['four segments', 'https://x.example/lacak/u1/PSN-1/Tok3n/extra', null],
     ['"lacak" inside a word', 'https://x.example/xlacak/u1/PSN-1', null],
     ['a malformed encoding', 'https://x.example/lacak/u1/%E0%A4%A', null],
     ['a lone percent sign', 'lacak/u1/%', null],

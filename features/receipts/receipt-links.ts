@@ -25,12 +25,16 @@ export function buildReceiptLinkSettings(env: BuildEnv): ReceiptLinkSettings {
 
 export const receiptLinkSettings: ReceiptLinkSettings = buildReceiptLinkSettings(import.meta.env);
 
-/** The public address of one order: origin, "/lacak/", the owner's user id and the order number. */
-export function trackingUrl(userId: string, number: string, origin: string = receiptLinkSettings.trackingLinkOrigin): string {
-  return `${origin}/lacak/${encodeURIComponent(userId)}/${encodeURIComponent(number)}`;
+/**
+ * The public address of one order: origin, "/lacak/", the owner's user id, the order number and
+ * the order's random tracking token, without which the public page answers "not found".
+ */
+export function trackingUrl(userId: string, number: string, origin: string = receiptLinkSettings.trackingLinkOrigin, token?: string | null): string {
+  const base = `${origin}/lacak/${encodeURIComponent(userId)}/${encodeURIComponent(number)}`;
+  return token ? `${base}/${encodeURIComponent(token)}` : base;
 }
 
-const trackingPath = /(?:^|\/)lacak\/([^/?#\s]+)\/([^/?#\s]+)\/?(?:[?#][\s\S]*)?$/;
+const trackingPath = /(?:^|\/)lacak\/([^/?#\s]+)\/([^/?#\s]+)(?:\/([^/?#\s]+))?\/?(?:[?#][\s\S]*)?$/;
 
 function decodeSegment(segment: string): string | null {
   try {
@@ -42,10 +46,12 @@ function decodeSegment(segment: string): string | null {
 }
 
 /** Any address of the tracking path form, a bare path or the hash form included; the origin is not examined. */
-export function parseTrackingLink(text: string): { userId: string; number: string } | null {
+export function parseTrackingLink(text: string): { userId: string; number: string; token?: string } | null {
   const match = trackingPath.exec(text.trim());
   if (!match) return null;
   const userId = decodeSegment(match[1]);
   const number = decodeSegment(match[2]);
-  return userId !== null && number !== null ? { userId, number } : null;
+  const token = match[3] === undefined ? null : decodeSegment(match[3]);
+  if (userId === null || number === null) return null;
+  return token ? { userId, number, token } : { userId, number };
 }

@@ -104,6 +104,8 @@ export interface ReceiptPayment {
 export interface ReceiptOrder {
   id: string;
   number: string;
+  /** The random token of the order's public tracking link; none for an order taken in with tracking off. */
+  trackingToken?: string | null;
   tag: string;
   orderedAt: string;
   dueAt: string;

@@ -52,7 +52,7 @@ export {
 export type { ReportFilterState } from './useReports';
 export { reportSections, defaultExportSections, exportFormats, reportDataParts } from './report-document.entity';
 export type { ReportSection, ExportFormat, ReportCell, ReportTable, ReportDocument, ReportData, ReportDataPart } from './report-document.entity';
-export { buildReportDocument, exportSections, sectionsStillLoading } from './report-document';
+export { buildReportDocument, exportSections, sectionsFailed, sectionsStillLoading } from './report-document';
 export type { ReportDocumentOptions, ReportDocumentTexts, ReportFormatters } from './report-document';
 export { periodLabel } from './period-label';
 export { toCsv, csvValue } from './report-csv';
@@ -66,3 +66,6 @@ export type { ExportStepInput, ExportedReport, ExportRunInput, ExportRunResult, 
 export { useReportDocument } from './useReportDocument';
 export { useExportReport, useReportExportRun } from './useExportReport';
 export { reportPaths } from './report-paths';
+export { reportRoutes } from './reports.routes';
+export { useReportsContext } from './useReportsContext';
+export type { ReportsContext } from './useReportsContext';

@@ -16,6 +16,8 @@ export interface ReportTable {
   columns: string[];
   /** One flag per column: true for amounts and counts. */
   numeric: boolean[];
+  /** Text columns whose cells are never cut to fit the page (dates, numbers, phones); none when absent. */
+  whole?: boolean[];
   /** Display texts, one list per row. */
   rows: string[][];
   /** The same rows with numbers kept as numbers. */
@@ -34,8 +36,8 @@ export type ReportDataPart = (typeof reportDataParts)[number];
 
 /**
  * What the reports screen holds for the period: the summary is null and the lists empty while
- * they load. `pending` marks each part that has no result yet (still loading, or its query
- * failed), since an empty list alone cannot tell "nothing in this period" from "not read yet".
+ * they load. `pending` marks each part still waiting for its first result and `failed` each part
+ * whose query failed, since an empty list alone cannot tell "nothing in this period" from "not read".
  */
 export interface ReportData {
   summary: ReportSummary | null;
@@ -43,4 +45,6 @@ export interface ReportData {
   orders: ReportOrder[];
   customers: ReportCustomer[];
   pending: Record<ReportDataPart, boolean>;
+  /** Parts whose query failed; a failed part is not loading, it waits for a retry. */
+  failed?: Partial<Record<ReportDataPart, boolean>>;
 }

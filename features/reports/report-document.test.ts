@@ -147,6 +147,7 @@ describe('exportSections and sectionsStillLoading', () => {
     ['the orders loading', { orders: [], pending: { ...nothingPending, orders: true } }, ['orders']],
     ['the customers loading', { customers: [], pending: { ...nothingPending, customers: true } }, ['customers']],
     ['no summary although nothing is marked', { summary: null }, ['summary', 'finance']],
+    ['the summary failed (not loading)', { summary: null, pending: { ...nothingPending, summary: true }, failed: { summary: true } }, []],
   ])('with %s', (_, patch, loading) => {
     expect(sectionsStillLoading(sampleData(patch), ['summary', 'orders', 'customers', 'finance'])).toEqual(loading);
   });

@@ -38,10 +38,18 @@ const sectionNeeds: Record<ReportSection, ReportDataPart[]> = {
   finance: ['summary'],
 };
 
-/** The chosen sections whose figures have not arrived yet. */
+/** The chosen sections with a figure whose query failed. */
+export function sectionsFailed(data: ReportData, sections: readonly ReportSection[]): ReportSection[] {
+  return sections.filter((section) => sectionNeeds[section].some((part) => data.failed?.[part] === true));
+}
+
+/** The chosen sections whose figures have not arrived yet; a failed section is not waiting and is left out. */
 export function sectionsStillLoading(data: ReportData, sections: readonly ReportSection[]): ReportSection[] {
-  return sections.filter((section) =>
-    sectionNeeds[section].some((part) => data.pending[part] || (part === 'summary' && data.summary === null)),
+  const failed = sectionsFailed(data, sections);
+  return sections.filter(
+    (section) =>
+      !failed.includes(section) &&
+      sectionNeeds[section].some((part) => data.pending[part] || (part === 'summary' && data.summary === null)),
   );
 }
 
@@ -99,6 +107,7 @@ export function buildReportDocument(
       heading: t('tab.orders'),
       columns: ['date', 'number', 'customer', 'statusCol', 'total', 'paid'].map((key) => t(`doc.${key}`)),
       numeric: [false, false, false, false, true, true],
+      whole: [true, true, false, false, false, false],
       rows: shown.map(({ date, customer, status, order }) => [
         date,
         order.number,
@@ -116,6 +125,7 @@ export function buildReportDocument(
       heading: t('tab.customers'),
       columns: ['name', 'phone', 'ordersCol', 'spent', 'outstanding'].map((key) => t(`doc.${key}`)),
       numeric: [false, false, true, true, true],
+      whole: [false, true, false, false, false],
       rows: data.customers.map((customer) => [
         customer.name,
         customer.phone ?? '',

@@ -140,6 +140,23 @@ describe('runReportExport', () => {
     expect(run.shared).toEqual([]);
   });
 
+  it('reports a section whose query failed as unreadable rather than loading for good, and writes nothing', async () => {
+    const run = steps('saved');
+    const data = sampleData({ orders: [], pending: { ...nothingPending, orders: true }, failed: { orders: true } });
+    const result = await runReportExport(input({ data, sections: ['summary', 'orders'] }), run.steps);
+    expect(result).toEqual({
+      outcome: 'unreadable',
+      close: false,
+      message: { type: 'error', key: 'export.unreadable' },
+      loading: [],
+      failed: ['orders'],
+    });
+    expect(run.shared).toEqual([]);
+    // Once the retry brings the rows, the same choice exports.
+    const again = await runReportExport(input({ data: sampleData(), sections: ['summary', 'orders'] }), run.steps);
+    expect(again.outcome).toBe('saved');
+  });
+
   it('exports sections whose figures have arrived although another, unchosen one still loads', async () => {
     const run = steps('saved');
     const data = sampleData({ customers: [], pending: { ...nothingPending, customers: true } });

@@ -1,7 +1,7 @@
 import type { ShareFile, ShareOutcome } from '../sharing';
 import type { ExportFormat, ReportData, ReportDocument, ReportSection } from './report-document.entity';
 import type { DayRange } from './report-period.rules';
-import { exportSections, sectionsStillLoading, type ReportDocumentOptions } from './report-document';
+import { exportSections, sectionsFailed, sectionsStillLoading, type ReportDocumentOptions } from './report-document';
 import { toCsv } from './report-csv';
 import { writePdf } from './pdf-writer';
 import { renderReportPages } from './report-pages';
@@ -69,7 +69,7 @@ export interface ExportRunSteps {
   shareTitle: string;
 }
 
-export type ExportRunOutcome = ShareOutcome | 'loading';
+export type ExportRunOutcome = ShareOutcome | 'loading' | 'unreadable';
 
 export interface ExportRunResult {
   outcome: ExportRunOutcome;
@@ -79,6 +79,8 @@ export interface ExportRunResult {
   message: { type: 'success' | 'error' | 'warning'; key: string } | null;
   /** The chosen sections whose figures were still loading. */
   loading: ReportSection[];
+  /** The chosen sections whose figures could not be read; the screen offers a retry. */
+  failed?: ReportSection[];
 }
 
 const failedRun: ExportRunResult = {
@@ -89,12 +91,16 @@ const failedRun: ExportRunResult = {
 };
 
 /**
- * Builds, writes and shares the report. Sections still loading stop it with a message
- * instead of writing a file without their tables.
+ * Builds, writes and shares the report. Sections that could not be read, or are still loading,
+ * stop it with a message instead of writing a file without their tables.
  */
 export async function runReportExport(input: ExportRunInput, steps: ExportRunSteps): Promise<ExportRunResult> {
   const sections = exportSections(input.sections, input.financeOn);
   if (sections.length === 0) return failedRun;
+  const failed = sectionsFailed(input.data, sections);
+  if (failed.length > 0) {
+    return { outcome: 'unreadable', close: false, message: { type: 'error', key: 'export.unreadable' }, loading: [], failed };
+  }
   const loading = sectionsStillLoading(input.data, sections);
   if (loading.length > 0) {
     return { outcome: 'loading', close: false, message: { type: 'warning', key: 'export.loading' }, loading };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { averageOf, busySummary, cashFigures, fillDays, paymentStatusOf, unitOf } from './report-figures.rules';
 import type { ReportSummary } from './report-figures.types';
+import { orderPaymentStatus } from '../orders';
+import { paymentStatusOf as receiptPaymentStatus } from '../receipts/receipt-document';
 
 describe('paymentStatusOf', () => {
   it.each([
@@ -12,6 +14,11 @@ describe('paymentStatusOf', () => {
     [100_000, -5_000, 'unpaid'],
   ])('total %d, paid %d: %s', (total, paid, status) => {
     expect(paymentStatusOf(total, paid)).toBe(status);
+  });
+
+  it('is the receipts\' own rule, so a zero-total order reads unpaid on both (the order screens call it paid)', () => {
+    expect(receiptPaymentStatus).toBe(paymentStatusOf);
+    expect([paymentStatusOf(0, 0), receiptPaymentStatus(0, 0), orderPaymentStatus(0, 0)]).toEqual(['unpaid', 'unpaid', 'paid']);
   });
 });
 

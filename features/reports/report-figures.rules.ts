@@ -1,13 +1,9 @@
-import { divideRoundHalfUp } from '../orders';
-import type { BusyCell, BusySummary, CashFigures, DailyRevenue, ReportPaymentStatus, ReportSummary, ReportUnit } from './report-figures.types';
+import { divideRoundHalfUp, paymentStatusOf } from '../orders';
+import type { BusyCell, BusySummary, CashFigures, DailyRevenue, ReportSummary, ReportUnit } from './report-figures.types';
 import { addDays, type DayRange } from './report-period.rules';
 
-/** Paid is tested first, so an order of total 0 without payments reads as unpaid. */
-export function paymentStatusOf(total: number, paid: number): ReportPaymentStatus {
-  if (paid <= 0) return 'unpaid';
-  if (paid < total) return 'deposit';
-  return 'paid';
-}
+// The receipts name the payment state by this same rule.
+export { paymentStatusOf };
 
 export function cashFigures(summary: ReportSummary): CashFigures {
   return {

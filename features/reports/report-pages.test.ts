@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ReportDocument, ReportTable } from './report-document.entity';
 import { columnWidths, fitText, layoutReportPages, renderReportPages, type DrawOp, type PageLayout } from './report-pages';
 import { measureByFontSize, missingPageSurface, recordingPageSurface } from './page-surface.testing';
+import { buildReportDocument } from './report-document';
+import { appFormatters, englishTexts, sampleData, sampleOrder } from './report-document.testing';
 
 // Every character is half its font size wide, so the geometry below can be worked out by hand.
 function measure() {
@@ -25,6 +27,7 @@ function documentOf(...tables: ReportTable[]): ReportDocument {
 // Line heights of 1.6 × the font size add up in binary fractions; compare to a thousandth.
 const settle = <T extends DrawOp>(op: T): T => ({ ...op, y: Math.round(op.y * 1000) / 1000 });
 const texts = (page: PageLayout) => page.ops.filter((op): op is Extract<DrawOp, { kind: 'text' }> => op.kind === 'text').map(settle);
+const texts_ = (page: PageLayout) => texts(page).map((op) => op.text);
 const rules = (page: PageLayout) => page.ops.filter((op) => op.kind === 'rule').map(settle);
 
 describe('fitText', () => {
@@ -73,6 +76,23 @@ describe('columnWidths', () => {
     // Natural: 384, 1104 and 60. The note gives way until the table fits the 1060.
     const widths = columnWidths(context, wide, 1060);
     expect(widths).toEqual([384, 616, 60]);
+    expect(widths.reduce((sum, value) => sum + value, 0)).toBe(1060);
+  });
+
+  it('keeps dates and order numbers whole beside a 32-character customer name; the customer column gives way', async () => {
+    const { texts } = await englishTexts();
+    const long = 'Bartholomew Kusumaningrat-Wijaya';
+    expect(long).toHaveLength(32);
+    const data = sampleData({
+      orders: [sampleOrder(0, { customerName: long, total: 1_250_000, paid: 1_250_000 }), sampleOrder(1)],
+    });
+    const document = buildReportDocument(data, ['orders'], { outlet: 'Outlet 1', range: { from: '2026-03-01', to: '2026-03-31' }, financeOn: false }, texts, appFormatters);
+    const [page] = layoutReportPages(document, false, measure());
+    const cells = texts_(page);
+    for (const order of data.orders) expect(cells).toContain(order.number);
+    expect(cells).toContain('01/03/2026');
+    expect(cells.some((text) => text.startsWith('Bartholomew') && text.endsWith('…'))).toBe(true);
+    const widths = columnWidths(measure(), document.tables[0], 1060);
     expect(widths.reduce((sum, value) => sum + value, 0)).toBe(1060);
   });
 

@@ -53,8 +53,8 @@ function waterLevel(widths: readonly number[], room: number): number {
 /**
  * Natural widths from the widest entry; the first text column takes what is left, never below 160.
  * Where that would push the table past the margin (and so columns off the page), the text columns
- * give up width instead, the widest first and none below 160, and their cells end in "…";
- * number columns always keep their whole width.
+ * that may be cut give up width, the widest first and none below 160, and their cells end in "…";
+ * number columns and those marked `whole` (dates, order numbers, phones) always keep their width.
  */
 export function columnWidths(context: Measure, table: ReportTable, width: number): number[] {
   const widths = table.columns.map((name, column) => {
@@ -71,12 +71,15 @@ export function columnWidths(context: Measure, table: ReportTable, width: number
     widths[flexible] = width - others;
     return widths;
   }
-  const text = widths.map((_, column) => column).filter((column) => !table.numeric[column]);
-  const room = width - widths.reduce((sum, value, column) => (table.numeric[column] ? sum + value : sum), 0);
+  const cuttable = (column: number) => !table.numeric[column] && !table.whole?.[column];
+  const text = widths.map((_, column) => column).filter(cuttable);
+  const room = width - widths.reduce((sum, value, column) => (cuttable(column) ? sum : sum + value), 0);
   const level = waterLevel(text.map((column) => widths[column]), room);
   for (const column of text) widths[column] = Math.min(widths[column], level);
-  const used = text.reduce((sum, column) => sum + widths[column], 0);
-  widths[flexible] = Math.max(widths[flexible], widths[flexible] + room - used);
+  if (cuttable(flexible)) {
+    const used = text.reduce((sum, column) => sum + widths[column], 0);
+    widths[flexible] = Math.max(widths[flexible], widths[flexible] + room - used);
+  }
   return widths;
 }
 

@@ -16,6 +16,7 @@ export interface WhatsappOrder {
   /** ISO-8601 text, empty when the order has no due time. */
   dueAt: string;
   ownerUserId: string;
+  trackingToken?: string | null;
   outletName: string;
   outletPhone: string | null;
 }

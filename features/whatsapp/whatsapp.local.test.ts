@@ -27,7 +27,7 @@ describe('the order a message is about', () => {
     expect(await whatsappStore.order('o1', 't1').execute()).toEqual([
       {
         id: 'o1', number: 'PSN-1', status: 'done', customerId: 'c1', customerName: 'Budi Santoso', customerPhone: '+6281234567890',
-        total: 50000, paid: 20000, dueAt: '2026-03-02T10:00:00.000Z', ownerUserId: 'u-owner', outletName: 'Laundry Bersih', outletPhone: '+6281100002222',
+        total: 50000, paid: 20000, dueAt: '2026-03-02T10:00:00.000Z', ownerUserId: 'u-owner', trackingToken: null, outletName: 'Laundry Bersih', outletPhone: '+6281100002222',
       },
     ]);
   });

@@ -19,6 +19,7 @@ interface OrderRow {
   paid: number | null;
   due_at: string | null;
   owner_user_id: string | null;
+  tracking_token?: string | null;
   outlet_name: string | null;
   outlet_phone: string | null;
 }
@@ -26,7 +27,7 @@ interface OrderRow {
 const orderSql = `SELECT o.id, o.number, o.status, o.customer_id,
        c.name AS current_name, o.customer_name AS order_name,
        c.phone AS current_phone, o.customer_phone AS order_phone,
-       o.total, ${paidSumSql('o')} AS paid, o.due_at,
+       o.total, ${paidSumSql('o')} AS paid, o.due_at, o.tracking_token,
        t.owner_user_id, t.name AS outlet_name, s.phone AS outlet_phone
   FROM orders o
   LEFT JOIN customers c ON c.id = o.customer_id
@@ -46,6 +47,7 @@ export function toWhatsappOrder(row: OrderRow): WhatsappOrder {
     paid: numberOf(row.paid),
     dueAt: textOf(row.due_at),
     ownerUserId: textOf(row.owner_user_id),
+    trackingToken: blankToNull(row.tracking_token),
     outletName: textOf(row.outlet_name),
     outletPhone: blankToNull(row.outlet_phone),
   };

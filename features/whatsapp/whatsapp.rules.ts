@@ -44,7 +44,7 @@ export function templateValues(order: WhatsappOrder, trackingOn: boolean): Recor
     estimasi: dueAtText(order.dueAt),
     outlet: order.outletName,
     telepon_outlet: outletPhone.startsWith('+62') ? formatPhone(outletPhone) : outletPhone,
-    tautan_lacak: trackingOn && order.ownerUserId !== '' && order.number !== '' ? trackingUrl(order.ownerUserId, order.number) : '',
+    tautan_lacak: trackingOn && order.ownerUserId !== '' && order.number !== '' ? trackingUrl(order.ownerUserId, order.number, undefined, order.trackingToken) : '',
   };
 }
 

@@ -99,5 +99,7 @@ export const translation = {
     expense: 'المصروفات',
     netCash: 'صافي التدفق النقدي',
     profit: 'الربح (تقديري)',
+    byCategory: 'المصروفات حسب الفئة',
+    balances: 'أرصدة الحسابات',
   },
 };

@@ -99,5 +99,7 @@ export const translation = {
     expense: 'Expense',
     netCash: 'Net cash flow',
     profit: 'Profit (estimate)',
+    byCategory: 'Expense by category',
+    balances: 'Account balances',
   },
 };

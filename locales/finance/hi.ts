@@ -99,5 +99,7 @@ export const translation = {
     expense: 'खर्च',
     netCash: 'शुद्ध नकदी प्रवाह',
     profit: 'लाभ (अनुमान)',
+    byCategory: 'श्रेणी के अनुसार खर्च',
+    balances: 'खातों की शेष राशि',
   },
 };

@@ -99,5 +99,7 @@ export const translation = {
     expense: 'Pengeluaran',
     netCash: 'Arus kas bersih',
     profit: 'Laba (perkiraan)',
+    byCategory: 'Pengeluaran per kategori',
+    balances: 'Saldo akun',
   },
 };

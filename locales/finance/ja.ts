@@ -99,5 +99,7 @@ export const translation = {
     expense: '支出',
     netCash: '純キャッシュフロー',
     profit: '利益(概算)',
+    byCategory: 'カテゴリ別の支出',
+    balances: '口座残高',
   },
 };

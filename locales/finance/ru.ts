@@ -99,5 +99,7 @@ export const translation = {
     expense: 'Расходы',
     netCash: 'Чистый денежный поток',
     profit: 'Прибыль (оценка)',
+    byCategory: 'Расходы по категориям',
+    balances: 'Остатки на счетах',
   },
 };

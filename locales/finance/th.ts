@@ -99,5 +99,7 @@ export const translation = {
     expense: 'ค่าใช้จ่าย',
     netCash: 'กระแสเงินสดสุทธิ',
     profit: 'กำไร (ประมาณ)',
+    byCategory: 'ค่าใช้จ่ายตามหมวดหมู่',
+    balances: 'ยอดคงเหลือของบัญชี',
   },
 };

@@ -141,6 +141,7 @@ export const translation = {
     change: 'الباقي',
     save: 'حفظ الطلب',
     failed: 'لم يُحفظ الطلب بعد. حاول مرة أخرى.',
+    photosNotAttached: 'حُفظ الطلب، لكن تعذّر إرفاق صوره. ما زالت الصور على هذا الجهاز.',
     problem: {
       CUSTOMER_REQUIRED: 'اختر عميلًا، أو اختر مدفوع بالكامل لطلب بلا اسم.',
       ACCOUNT_REQUIRED: 'اختر حساب الدفع.',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'لا يمكن حفظ الصور على هذا الجهاز. احذف الصور وحاول مرة أخرى.',
       ORDER_INVALID: 'الطلب غير مكتمل. افتحه مجددًا وحاول مرة أخرى.',
       ORDER_EXISTS: 'حُفظ هذا الطلب في فرع آخر. تجاهل المسودة وابدأ من جديد.',
+      ORDER_SAVED_EARLIER: 'حُفظ هذا الطلب من قبل، قبل تغيير المسودة. ابحث عنه في قائمة الطلبات أو تجاهل المسودة.',
     },
   },
   saved: {
@@ -199,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'استخدم التسليم لإعادة الغسيل.',
       NO_LINE: 'لم يُعثر على هذه الخدمة.',
       NOT_FOUND: 'لم يُعثر على هذا الطلب.',
+      REASON_REQUIRED: 'أدخل سببًا قصيرًا.',
+      NO_PERMISSION: 'ليست لديك صلاحية القيام بذلك.',
     },
   },
   scan: {
@@ -319,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} غير مطابقة',
     failed: 'لم يُسلَّم الطلب. حاول مرة أخرى.',
     problem: {
+      NO_PERMISSION: 'ليس لديك إذن لتسليم هذا الطلب.',
       FINAL: 'هذا الطلب مستلم أو ملغى بالفعل.',
       NOTHING_PICKED: 'اختر خدمة واحدة على الأقل.',
       NAME_REQUIRED: 'أدخل اسم المستلم.',
@@ -359,6 +364,7 @@ export const translation = {
     saved: 'تم حفظ التغييرات',
     failed: 'لم تُحفظ التغييرات بعد. حاول مرة أخرى.',
     belowPaid: 'الإجمالي الجديد أقل من المدفوع. ألغِ الطلب وأنشئ طلبًا جديدًا.',
+    noDue: 'حدّد موعد الجاهزية أولًا.',
   },
   details: {
     estimate: 'الموعد المتوقع',

@@ -9,6 +9,7 @@ import {
   quantityProblems,
   serviceCategoryCodes,
   serviceUnits,
+  statusChangeProblems,
 } from '../../features/orders';
 import { translation as ar } from './ar';
 import { translation as en } from './en';
@@ -52,6 +53,7 @@ describe('orders texts', () => {
       ...quantityProblems.map((code) => `line.problem.${code}`),
       ...intakePaymentProblems.map((code) => `pay.problem.${code}`),
       ...orderSaveProblems.map((code) => `pay.problem.${code}`),
+      ...statusChangeProblems.map((code) => `statusChange.problem.${code}`),
     ];
     for (const [lang, texts] of Object.entries(flat)) {
       expect(expected.filter((key) => !texts[key]), lang).toEqual([]);

@@ -141,6 +141,7 @@ export const translation = {
     change: 'Change',
     save: 'Save order',
     failed: 'The order is not saved yet. Try again.',
+    photosNotAttached: 'The order is saved, but its photos could not be attached. They are still on this device.',
     problem: {
       CUSTOMER_REQUIRED: 'Choose a customer, or choose Paid in full for an order without a name.',
       ACCOUNT_REQUIRED: 'Choose a payment account.',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'Photos cannot be saved on this device. Remove the photos and try again.',
       ORDER_INVALID: 'The order is not complete. Open it again and try again.',
       ORDER_EXISTS: 'This order was already saved under another outlet. Discard the draft and start again.',
+      ORDER_SAVED_EARLIER: 'This order was saved earlier, before the draft changed. Find it in the orders list, or discard the draft.',
     },
   },
   saved: {
@@ -199,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'Use Hand over to give the laundry back.',
       NO_LINE: 'This service was not found.',
       NOT_FOUND: 'This order was not found.',
+      REASON_REQUIRED: 'Enter a short reason.',
+      NO_PERMISSION: 'You do not have access to do this.',
     },
   },
   scan: {
@@ -275,7 +279,7 @@ export const translation = {
     canceled: 'Canceled: {{reason}}',
     photos: 'Photos ({{count}})',
     photoAlt: 'Order photo {{number}}',
-    orderedAt: 'Taken in',
+    orderedAt: 'Received',
     costs: 'Cost breakdown',
     noPayments: 'No payments yet.',
     notesTitle: 'Note',
@@ -286,9 +290,9 @@ export const translation = {
     logPickedUpBy: 'Picked up by {{name}}',
     menu: {
       whatsapp: 'Send WhatsApp',
-      receipt: 'Receipt',
+      receipt: 'Print receipt',
       edit: 'Edit order',
-      back: 'Move status back',
+      back: 'Step back',
       pickup: 'Hand over',
       cancel: 'Cancel order',
     },
@@ -319,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} not matched',
     failed: 'The order was not handed over. Try again.',
     problem: {
+      NO_PERMISSION: 'You are not allowed to hand over this order.',
       FINAL: 'This order is already picked up or canceled.',
       NOTHING_PICKED: 'Choose at least one service.',
       NAME_REQUIRED: 'Enter who picks it up.',
@@ -359,6 +364,7 @@ export const translation = {
     saved: 'Changes saved',
     failed: 'Changes not saved yet. Try again.',
     belowPaid: 'The new total is less than what was paid. Cancel the order and make a new one.',
+    noDue: 'Set a due date first.',
   },
   details: {
     estimate: 'Estimate',

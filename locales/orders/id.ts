@@ -141,6 +141,7 @@ export const translation = {
     change: 'Kembalian',
     save: 'Simpan pesanan',
     failed: 'Pesanan belum tersimpan. Coba lagi.',
+    photosNotAttached: 'Pesanan tersimpan, tetapi fotonya gagal dilampirkan. Foto masih ada di perangkat ini.',
     problem: {
       CUSTOMER_REQUIRED: 'Pilih pelanggan, atau pilih Lunas untuk pesanan tanpa nama.',
       ACCOUNT_REQUIRED: 'Pilih akun pembayaran.',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'Foto tidak bisa disimpan di perangkat ini. Hapus fotonya lalu coba lagi.',
       ORDER_INVALID: 'Pesanan belum lengkap. Buka lagi lalu coba lagi.',
       ORDER_EXISTS: 'Pesanan ini sudah tersimpan di outlet lain. Buang draf lalu mulai lagi.',
+      ORDER_SAVED_EARLIER: 'Pesanan ini sudah tersimpan sebelum draf diubah. Cari di daftar pesanan, atau buang draf.',
     },
   },
   saved: {
@@ -199,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: 'Gunakan Serahkan untuk menyerahkan cucian.',
       NO_LINE: 'Layanan ini tidak ditemukan.',
       NOT_FOUND: 'Pesanan ini tidak ditemukan.',
+      REASON_REQUIRED: 'Isi alasan singkat.',
+      NO_PERMISSION: 'Anda tidak punya akses untuk melakukan ini.',
     },
   },
   scan: {
@@ -319,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}} tidak dicocokkan',
     failed: 'Pesanan belum diserahkan. Coba lagi.',
     problem: {
+      NO_PERMISSION: 'Anda tidak punya izin untuk menyerahkan pesanan ini.',
       FINAL: 'Pesanan ini sudah diambil atau dibatalkan.',
       NOTHING_PICKED: 'Pilih minimal satu layanan.',
       NAME_REQUIRED: 'Isi nama pengambil.',
@@ -359,6 +364,7 @@ export const translation = {
     saved: 'Perubahan tersimpan',
     failed: 'Perubahan belum tersimpan. Coba lagi.',
     belowPaid: 'Total baru lebih kecil dari yang sudah dibayar. Batalkan pesanan lalu buat ulang.',
+    noDue: 'Atur tanggal selesai dulu.',
   },
   details: {
     estimate: 'Estimasi',

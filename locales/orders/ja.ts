@@ -141,6 +141,7 @@ export const translation = {
     change: 'お釣り',
     save: '注文を保存',
     failed: '注文はまだ保存されていません。もう一度お試しください。',
+    photosNotAttached: '注文は保存されましたが、写真を添付できませんでした。写真はこの端末に残っています。',
     problem: {
       CUSTOMER_REQUIRED: 'お客様を選ぶか、名前なしの注文では全額支払いを選んでください。',
       ACCOUNT_REQUIRED: '支払い口座を選んでください。',
@@ -155,6 +156,7 @@ export const translation = {
       PHOTOS_UNAVAILABLE: 'この端末では写真を保存できません。写真を外してもう一度お試しください。',
       ORDER_INVALID: '注文が完成していません。開き直してもう一度お試しください。',
       ORDER_EXISTS: 'この注文は別の店舗で保存済みです。下書きを破棄してやり直してください。',
+      ORDER_SAVED_EARLIER: 'この注文は下書きが変更される前に保存済みです。注文一覧で確認するか、下書きを破棄してください。',
     },
   },
   saved: {
@@ -199,6 +201,8 @@ export const translation = {
       PICKUP_ELSEWHERE: '洗濯物の返却は「お渡し」を使ってください。',
       NO_LINE: 'このサービスが見つかりません。',
       NOT_FOUND: 'この注文が見つかりません。',
+      REASON_REQUIRED: '理由を短く入力してください。',
+      NO_PERMISSION: 'この操作を行う権限がありません。',
     },
   },
   scan: {
@@ -319,6 +323,7 @@ export const translation = {
     unmatchedNote: '{{items}}は未照合',
     failed: '注文はまだお渡しされていません。もう一度お試しください。',
     problem: {
+      NO_PERMISSION: 'この注文を引き渡す権限がありません。',
       FINAL: 'この注文はすでにお渡し済みかキャンセルされています。',
       NOTHING_PICKED: 'サービスを1つ以上選んでください。',
       NAME_REQUIRED: '受取人の名前を入力してください。',
@@ -359,6 +364,7 @@ export const translation = {
     saved: '変更を保存しました',
     failed: '変更はまだ保存されていません。もう一度お試しください。',
     belowPaid: '新しい合計が支払い済み金額より少なくなります。注文をキャンセルして作り直してください。',
+    noDue: '先に仕上がり日を設定してください。',
   },
   details: {
     estimate: '仕上がり予定',

@@ -9,11 +9,11 @@ import { translation as th } from './th';
 
 type Tree = { [key: string]: string | Tree };
 
-/** Every dotted key with the sorted placeholders of its text. */
+/** Every dotted key with the sorted placeholders of its text; plural forms count as their base key. */
 function entries(tree: Tree, prefix = ''): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const [key, value] of Object.entries(tree)) {
-    const path = prefix ? `${prefix}.${key}` : key;
+    const path = (prefix ? `${prefix}.${key}` : key).replace(/_(zero|one|two|few|many|other)$/, '');
     if (typeof value === 'string') out[path] = [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
     else Object.assign(out, entries(value, path));
   }
@@ -26,9 +26,12 @@ describe('reports catalogues', () => {
   });
 
   it.each(Object.entries({ id, en, ar, hi, ja, ru, th }))('%s has no empty text', (_, catalogue) => {
-    for (const [key] of Object.entries(entries(catalogue))) {
-      const text = key.split('.').reduce<string | Tree>((node, part) => (node as Tree)[part], catalogue as Tree);
-      expect(String(text).trim(), key).not.toBe('');
-    }
+    const walk = (tree: Tree, prefix: string): void => {
+      for (const [key, value] of Object.entries(tree)) {
+        if (typeof value === 'string') expect(value.trim(), `${prefix}${key}`).not.toBe('');
+        else walk(value, `${prefix}${key}.`);
+      }
+    };
+    walk(catalogue as Tree, '');
   });
 });

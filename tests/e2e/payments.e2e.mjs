@@ -32,10 +32,11 @@ async function choosePhoto(page, button, bytes) {
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes });
 }
 
+/** Each look reloads the app; `ready` must find something that reads the same in every language. */
 async function shoot(page, outDir, name, ready, which = looks) {
   for (const [language, theme] of which) {
     await setLook(page, language, theme);
-    await ready().catch(() => undefined);
+    await ready();
     await page.screenshot({ path: join(outDir, `${name}-${language}-${theme}.png`), fullPage: true });
   }
   await setLook(page, 'en', 'light');
@@ -58,12 +59,12 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('button', { name: /^QRIS/ }).click();
     await choosePhoto(page, page.getByRole('button', { name: 'Choose image' }), await jpegBytes(page));
     await page.getByRole('img', { name: 'Image' }).waitFor();
-    await shoot(page, outDir, 'payment-account-qris', () => page.getByRole('img', { name: 'Image' }).waitFor(), twoLooks);
+    await shoot(page, outDir, 'payment-account-qris', () => page.locator('form img').first().waitFor(), twoLooks);
     await page.getByRole('button', { name: 'Back' }).click();
 
     // A new bank account with all of its details.
     await page.getByRole('button', { name: 'Add account' }).click();
-    await shoot(page, outDir, 'payment-account-form', () => page.getByLabel('Bank name').waitFor(), twoLooks);
+    await shoot(page, outDir, 'payment-account-form', () => page.locator('#payment-account_bankName').waitFor(), twoLooks);
     await page.getByLabel('Name', { exact: true }).fill('BCA 1234');
     await page.getByLabel('Bank name').fill('BCA');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -148,7 +149,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel payment' }).click();
     await page.getByText('Canceled: Salah hitung').waitFor();
     await page.getByRole('button', { name: /Receive payment/ }).waitFor();
-    await shoot(page, outDir, 'payments-voided', () => page.getByText('Canceled: Salah hitung').waitFor());
+    await shoot(page, outDir, 'payments-voided', () => page.getByText('Salah hitung', { exact: false }).waitFor());
     await eventually(
       () => backendRows('SELECT reason FROM order_payment_voids WHERE order_id = ?', orderId),
       [{ reason: 'Salah hitung' }],
