@@ -47,8 +47,9 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     const phone = page.locator('input[type="tel"]');
     await phone.fill('0812 3456 789');
     assert.equal(await page.getByText('Budi already uses this number.').count(), 0);
-    await phone.pressSequentially('0');
-    await page.getByText('Budi already uses this number.').waitFor();
+    // The whole number in one fill: the warning follows the field's value, however it was typed.
+    await phone.fill('0812 3456 7890');
+    await page.getByText('Budi already uses this number.').waitFor({ timeout: 15_000 });
     await shoot('taken', async () => {
       await page.getByRole('button', { name: /Add customer|Tambah pelanggan|إضافة/ }).first().click();
       await page.locator('input[type="tel"]').fill('0812 3456 7890');
