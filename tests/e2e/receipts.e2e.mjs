@@ -65,18 +65,24 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     const paper = page.getByTestId('receipt-paper');
     await paper.waitFor({ timeout: 20_000 });
     let number = null;
+    let token = null;
     await eventually(
       () => {
-        number = stack.store.db.prepare('SELECT number FROM orders WHERE id = ?').get(orderId)?.number ?? null;
+        const row = stack.store.db.prepare('SELECT number, tracking_token FROM orders WHERE id = ?').get(orderId);
+        number = row?.number ?? null;
+        token = row?.tracking_token ?? null;
         return number !== null;
       },
       true,
       { timeoutMs: 20_000, message: 'the order reached the backend' },
     );
+    // The link carries the order's own random token, so nobody can walk the numbers to other orders.
+    assert.match(token ?? '', /^[0-9A-Za-z]{22}$/);
+    const trackingLink = `${TRACKING_ORIGIN}/lacak/${encodeURIComponent(ownerUserId)}/${encodeURIComponent(number)}/${encodeURIComponent(token)}`;
     const paperText = await paper.innerText();
     assert.ok(paperText.includes(number), 'the paper shows the order number');
     assert.ok(paperText.includes('TOTAL'), 'the paper shows the total');
-    assert.equal(await paper.locator('svg[data-qr-content]').getAttribute('data-qr-content'), `${TRACKING_ORIGIN}/lacak/${encodeURIComponent(ownerUserId)}/${encodeURIComponent(number)}`);
+    assert.equal(await paper.locator('svg[data-qr-content]').getAttribute('data-qr-content'), trackingLink);
 
     // Sharing in a browser without a share sheet downloads the PNG, named after the order number.
     const downloaded = page.waitForEvent('download');
@@ -87,7 +93,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await download.saveAs(png);
     // An independent decoder reads the QR code of the shared image back as the tracking link.
     const decoded = execFileSync('zbarimg', ['--quiet', '--raw', png], { encoding: 'utf8' }).trim();
-    assert.equal(decoded, `${TRACKING_ORIGIN}/lacak/${encodeURIComponent(ownerUserId)}/${encodeURIComponent(number)}`);
+    assert.equal(decoded, trackingLink);
 
     // Printing before a printer is chosen shows the alert, whose way leads to the printer screen.
     await page.getByRole('button', { name: /(^|\s)Print$/ }).click();
