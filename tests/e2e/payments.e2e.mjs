@@ -4,28 +4,13 @@
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, setLook } from './clerk.mjs';
+import { jpegBytes } from './photo-bytes.mjs';
 
 // The order screens that lead here come later; the order itself is written to the device's database.
 const harnessPath = '/tests/e2e/harness/whatsapp-sheet.html';
 const looks = [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'], ['ar', 'light'], ['ar', 'dark']];
 // Each look is a reload of the app: the screens that only repeat the frame are taken in two.
 const twoLooks = [['id', 'light'], ['ar', 'dark']];
-
-/** A small real JPEG drawn on this Chromium's canvas. */
-async function jpegBytes(page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 480;
-    const g = canvas.getContext('2d');
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, 480, 480);
-    g.fillStyle = '#111111';
-    for (let i = 0; i < 8; i++) g.fillRect(40 + i * 50, 40 + ((i * 37) % 300), 30, 30);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
 
 async function choosePhoto(page, button, bytes) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
