@@ -198,7 +198,9 @@ describe('invitation page', () => {
   it('refuses an e-mail without a point after the at sign before anything is written', async () => {
     await seedTeam();
     renderScreen(t.db, teamPaths.invite, teamPaths.invite, <InvitePage />, []);
-    fireEvent.change(await screen.findByLabelText('Email (optional)'), { target: { value: 'staf@laundry' } });
+    // The roles arrive by their own query; until then there is nothing to invite to.
+    await waitFor(() => expect(screen.getByText('Admin')).toBeTruthy());
+    fireEvent.change(screen.getByLabelText('Email (optional)'), { target: { value: 'staf@laundry' } });
     fireEvent.click(screen.getByRole('button', { name: 'Create invitation code' }));
     expect((await screen.findByRole('alert')).textContent).toBe('This email does not look right.');
     expect(await t.db.getAll('SELECT id FROM tenant_invitations')).toEqual([]);
