@@ -7,6 +7,7 @@ import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
 import { toPositionalParameters } from '../data/numbered-parameters';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { customerListSql, customerRepository } from '../features/customers/customer.local';
+import { benchNote, medianClock, ms, ratio } from './notes';
 import { plainDatabase } from './plain-database';
 
 const customers = 5_000;
@@ -54,17 +55,22 @@ beforeAll(async () => {
   expect(fromApp.map((c) => c.balanceDue)).toEqual(fromPlain.map((row) => row.balance_due));
 }, 600_000);
 
+const clock = medianClock();
+
 afterAll(async () => {
+  const engine = clock.median('engine');
+  const floor = clock.median('plain');
+  benchNote(`customer list, ${customers} customers and ${orders} orders: engine ${ms(engine)}, plain ${ms(floor)}, engine/plain ${ratio(engine, floor)}`);
   plain?.close();
   await app?.close();
 });
 
 describe(`customer list with figures, ${customers} customers and ${orders} orders`, () => {
   bench('app engine (views over synced rows)', async () => {
-    await customerRepository.customers('t1').execute();
+    await clock.timed('engine', () => customerRepository.customers('t1').execute());
   });
 
-  bench('better-sqlite3, plain tables', () => {
-    plain.prepare(statement.sql).all(...statement.parameters);
+  bench('better-sqlite3, plain tables', async () => {
+    await clock.timed('plain', () => plain.prepare(statement.sql).all(...statement.parameters));
   });
 });

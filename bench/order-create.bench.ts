@@ -1,10 +1,10 @@
 // Saving an order with 20 lines, items and a payment on the real engine, beside the same
 // statements run raw on better-sqlite3 in one transaction (the floor without the engine), with
-// 0, 10,000 and 100,000 orders already in the outlet; and pricing a 500-line draft.
+// 0, 10,000 and 100,000 orders already in the outlet; and pricing a 500-line draft. The closing lines
+// give each size's ratio to plain SQLite and to the empty outlet.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { AppDatabase, SqlParameters, SqlRunner } from '../data/database';
-import { tableColumns } from '../data/schema';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import {
   buildCreateOrderInput,
@@ -17,6 +17,8 @@ import {
   type OrderCatalog,
 } from '../features/orders';
 import { accessFor } from '../features/orders/order-fixtures.testing';
+import { benchNote } from './notes';
+import { plainDatabase } from './plain-database';
 
 const sizes = [0, 10_000, 100_000] as const;
 const owner = accessFor('t1');
@@ -57,13 +59,9 @@ INSERT INTO orders (id, tenant_id, number, status, ordered_at, total)
 SELECT 'seed-' || i, 't1', printf('PSN-25%02d%02d-%s-%03d', 1 + i % 12, 1 + i % 28, CASE i % 3 WHEN 0 THEN 'K7Q' WHEN 1 THEN 'ABC' ELSE 'Z9Z' END, i % 997),
        'queued', '2025-06-01T00:00:00.000Z', 1000 FROM n`;
 
-/** better-sqlite3 behind the interface the store uses: the same statements, no engine. */
+/** better-sqlite3 behind the interface the store uses: the same statements and indexes, no engine. */
 function rawDatabase(): { db: AppDatabase; close(): void; raw: Database.Database } {
-  const raw = new Database(':memory:');
-  for (const [table, columns] of Object.entries(tableColumns)) {
-    raw.exec(`CREATE TABLE ${table} (id TEXT PRIMARY KEY, ${columns.join(', ')})`);
-  }
-  raw.exec('CREATE INDEX orders_tenant ON orders (tenant_id, ordered_at); CREATE INDEX payments_tenant ON order_payments (tenant_id, paid_at)');
+  const raw = plainDatabase();
   raw.function('uuid', () => crypto.randomUUID());
   const runner: SqlRunner = {
     getAll: async <T,>(sql: string, parameters: SqlParameters = []) => raw.prepare(sql).all(...parameters) as T[],
@@ -123,10 +121,12 @@ afterAll(async () => {
   for (const size of sizes) {
     const engine = median(times.get(`engine ${size}`) ?? []);
     const floor = median(times.get(`raw ${size}`) ?? []);
-    lines.push(`create() with ${size} orders: engine median ${engine.toFixed(2)} ms, raw median ${floor.toFixed(2)} ms, ratio ${(engine / floor).toFixed(1)}x`);
+    const empty = median(times.get('engine 0') ?? []);
+    lines.push(`create() with ${size} orders: engine median ${engine.toFixed(2)} ms, raw median ${floor.toFixed(2)} ms, `
+      + `engine/raw ${(engine / floor).toFixed(2)}x, engine/empty outlet ${(engine / empty).toFixed(2)}x`);
   }
   lines.push(`pricing 500 lines: median ${median(times.get('pricing') ?? []).toFixed(3)} ms`);
-  console.log(`\n${lines.join('\n')}\n`);
+  benchNote(...lines);
   for (const t of engines.values()) await t.close();
   for (const raw of raws.values()) raw.close();
 });

@@ -3,14 +3,16 @@ import Database from 'better-sqlite3';
 import { toPositionalParameters } from '../data/numbered-parameters';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { reportStatements, reportStore } from '../features/reports/report.local';
+import { benchNote, medianClock, ms, ratio } from './notes';
+import { plainDatabase } from './plain-database';
 
 const sizes = [10_000, 50_000];
 const dbs = new Map<number, TestDatabase>();
 const plain = new Map<number, Database.Database>();
 
-/** The same rows in plain tables with the schema's indexes, copied out of the engine's views. */
+/** The same rows in plain tables with the schema's own indexes, copied out of the engine's views. */
 async function plainCopy(t: TestDatabase) {
-  const db = new Database(':memory:');
+  const db = plainDatabase();
   const tables = {
     orders: ['id', 'tenant_id', 'number', 'customer_id', 'customer_name', 'status', 'ordered_at', 'picked_up_at', 'total'],
     order_lines: ['id', 'tenant_id', 'order_id', 'service_id', 'service_package_id', 'name', 'unit', 'billed_qty', 'amount'],
@@ -22,15 +24,11 @@ async function plainCopy(t: TestDatabase) {
     customers: ['id', 'name', 'phone'],
   } as const;
   for (const [table, columns] of Object.entries(tables)) {
-    db.exec(`CREATE TABLE ${table} (${columns.join(', ')})`);
     const rows = await t.db.getAll<Record<string, unknown>>(`SELECT ${columns.join(', ')} FROM ${table}`);
-    const insert = db.prepare(`INSERT INTO ${table} VALUES (${columns.map(() => '?').join(', ')})`);
+    const insert = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
     db.transaction(() => rows.forEach((row) => insert.run(...columns.map((c) => row[c] as never))))();
   }
-  db.exec(`CREATE INDEX o_tenant ON orders (tenant_id, ordered_at); CREATE INDEX o_status ON orders (tenant_id, status);
-    CREATE INDEX l_order ON order_lines (order_id); CREATE INDEX p_order ON order_payments (order_id);
-    CREATE INDEX p_tenant ON order_payments (tenant_id, paid_at); CREATE INDEX v_order ON order_payment_voids (order_id);
-    CREATE INDEX e_tenant ON cash_entries (tenant_id, occurred_at); ANALYZE;`);
+  db.exec('ANALYZE');
   return db;
 }
 const plainAll = (db: Database.Database, sql: string, params: readonly unknown[]) => {
@@ -76,8 +74,22 @@ beforeAll(async () => {
     plain.set(n, await plainCopy(t));
   }
 }, 600_000);
+const clock = medianClock();
+
 afterAll(async () => {
+  const lines = ['report summary (counts and money statements), engine beside plain SQLite with the same indexes:'];
+  for (const label of ['month', 'today']) {
+    for (const n of sizes) {
+      const engine = clock.median(`engine ${label} ${n}`);
+      const floor = clock.median(`plain ${label} ${n}`);
+      lines.push(`  ${label} over ${n} orders: engine ${ms(engine)}, plain ${ms(floor)}, engine/plain ${ratio(engine, floor)}`);
+    }
+    const [small, large] = sizes;
+    lines.push(`  ${label}: ${large} orders against ${small}, engine ${ratio(clock.median(`engine ${label} ${large}`), clock.median(`engine ${label} ${small}`))}`);
+  }
+  benchNote(...lines);
   for (const t of dbs.values()) await t.close();
+  for (const db of plain.values()) db.close();
 });
 
 const month = ['t1', '2026-03-01', '2026-03-31', '+7 hours'];
@@ -99,13 +111,17 @@ for (const n of sizes) {
       });
       bench(`summary ${label}, with the coarse range`, async () => {
         const t = dbs.get(n)!;
-        await t.db.getAll(reportStatements.counts, params);
-        await t.db.getAll(reportStatements.money, params);
+        await clock.timed(`engine ${label} ${n}`, async () => {
+          await t.db.getAll(reportStatements.counts, params);
+          await t.db.getAll(reportStatements.money, params);
+        });
       });
-      bench(`summary ${label}, plain tables (better-sqlite3)`, () => {
+      bench(`summary ${label}, plain tables (better-sqlite3)`, async () => {
         const db = plain.get(n)!;
-        plainAll(db, reportStatements.counts, params);
-        plainAll(db, reportStatements.money, params);
+        await clock.timed(`plain ${label} ${n}`, () => {
+          plainAll(db, reportStatements.counts, params);
+          plainAll(db, reportStatements.money, params);
+        });
       });
       bench(`daily ${label}, plain tables (better-sqlite3)`, () => {
         plainAll(plain.get(n)!, reportStatements.daily, params);

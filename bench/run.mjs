@@ -1,19 +1,23 @@
 // Speed of the hot paths: the median time of each case over repeated runs and its ratio to the
-// fastest case of its group.
-// Usage: npm run bench [file filter]
+// fastest case of its group, then the ratios each bench works out from its own medians.
+// Usage: npm run bench [file filter ...]
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const dir = import.meta.dirname;
-const filter = process.argv[2] ?? '';
-const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts') && f.includes(filter)).sort();
+const filters = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts') && (filters.length === 0 || filters.some((filter) => f.includes(filter))))
+  .sort();
 const out = mkdtempSync(join(tmpdir(), 'vesk-bench-'));
 const jsonFile = join(out, 'bench.json');
+const notesFile = join(out, 'notes.txt');
 const result = spawnSync('npx', ['vitest', 'bench', '--run', '--outputJson', jsonFile, ...files.map((f) => join('bench', f))], {
   stdio: ['ignore', 'ignore', 'inherit'],
   cwd: join(dir, '..'),
+  env: { ...process.env, VESK_BENCH_NOTES: notesFile },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
@@ -28,4 +32,5 @@ for (const file of report.files) {
     }
   }
 }
+if (existsSync(notesFile)) console.log(`\n${readFileSync(notesFile, 'utf8')}`);
 rmSync(out, { recursive: true, force: true });

@@ -138,6 +138,8 @@ const catalogue: Record<string, TableSpec> = {
   },
 };
 
+// Each numbered table has an outlet-and-number index: a writer finds the day's last number as a
+// range of it instead of reading every number the outlet ever gave.
 const ordersAndMoney: Record<string, TableSpec> = {
   orders: {
     columns: {
@@ -150,7 +152,12 @@ const ordersAndMoney: Record<string, TableSpec> = {
       extra_charge_total: int, total: int, notes: text, tracking_token: text, created_by: text,
       created_at: text, updated_at: text, ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'] },
+    indexes: {
+      tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'],
+      number: ['tenant_id', 'number'],
+      // The reports' period sums and counts read these alone, never the stored row.
+      period: ['tenant_id', 'ordered_at', 'status', 'total'], picked_up: ['tenant_id', 'status', 'picked_up_at'],
+    },
   },
   order_lines: {
     columns: {
@@ -160,7 +167,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
       package_contents: text, status: text, due_at: text, processing_at: text, done_at: text,
       picked_up_at: text, picked_up_by_name: text, created_at: text, updated_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'] },
+    indexes: { order: ['order_id'], quantity: ['order_id', 'unit', 'billed_qty'] },
   },
   order_line_items: {
     columns: {
@@ -190,7 +197,10 @@ const ordersAndMoney: Record<string, TableSpec> = {
       number: text, amount: int, tendered_amount: int, change_amount: int, reference: text, note: text,
       received_by: text, device_code: text, paid_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'], tenant: ['tenant_id', 'paid_at'] },
+    indexes: {
+      order: ['order_id'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'],
+      received: ['tenant_id', 'paid_at', 'amount'],
+    },
   },
   order_payment_voids: {
     columns: {
@@ -212,14 +222,14 @@ const ordersAndMoney: Record<string, TableSpec> = {
       amount: int, occurred_at: text, note: text, created_by: text, device_code: text, created_at: text,
       ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'occurred_at'] },
+    indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_transfers: {
     columns: {
       tenant_id: text, number: text, from_account_id: text, to_account_id: text, amount: int,
       occurred_at: text, note: text, created_by: text, device_code: text, created_at: text, ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id', 'occurred_at'] },
+    indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_entry_voids: {
     columns: {

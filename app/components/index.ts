@@ -1,5 +1,6 @@
 // The shared kit of the app's own components and formatters; screens import from here.
 export { PageHeader, type PageHeaderProps } from './PageHeader';
+export { FullPage, type FullPageProps } from './FullPage';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { ListSection, type ListSectionProps } from './ListSection';
 export { ListRow, ForwardChevron, type ListRowProps } from './ListRow';

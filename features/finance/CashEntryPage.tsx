@@ -1,28 +1,28 @@
 import { useRef, useState } from 'react';
 import { Alert, App, Button, Input, Segmented, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useSearchParams } from 'react-router';
 import { MoneyInput } from '../../app/components';
 import type { CashKind } from './finance.entity';
 import { goesNegative, pickableCategories, validateCashEntry, NOTE_MAX } from './finance.rules';
-import { entryProblemOf } from './entry-problem';
 import { FinanceScreen } from './FinanceScreen';
 import { FormField } from './FormField';
 import { useAccountBalances, useCashCategories, useFinanceContext } from './useFinance';
 import { useCreateEntry } from './useFinanceMutations';
+import { useEntrySaveOutcome } from './useEntrySaveOutcome';
 import { WhenField } from './WhenField';
 
 /** "/finance/entries/new?kind=…": records an income or an expense on one account. */
 export function CashEntryPage() {
   const { t } = useTranslation('finance');
   const { message } = App.useApp();
-  const navigate = useNavigate();
   const [params] = useSearchParams();
   const finance = useFinanceContext();
   const categories = useCashCategories(finance.tenantId);
   const balances = useAccountBalances(finance.tenantId);
   const create = useCreateEntry();
   const saving = useRef(false);
+  const outcome = useEntrySaveOutcome(saving);
 
   const [kind, setKind] = useState<CashKind>(params.get('kind') === 'income' ? 'income' : 'expense');
   const [amount, setAmount] = useState<number | null>(null);
@@ -47,22 +47,7 @@ export function CashEntryPage() {
       return;
     }
     saving.current = true;
-    create.mutate(
-      { tenantId: finance.tenantId, kind, ...input, note: note.trim() || null },
-      {
-        onSuccess: () => {
-          void message.success(t('entry.saved'));
-          void navigate(-1);
-        },
-        onError: (error) => {
-          const code = entryProblemOf(error);
-          void (code ? message.warning(t(`entry.problem.${code}`)) : message.error(t('entry.failed')));
-        },
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
+    create.mutate({ tenantId: finance.tenantId, kind, ...input, note: note.trim() || null }, outcome);
   };
 
   return (

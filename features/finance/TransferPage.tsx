@@ -1,25 +1,24 @@
 import { useRef, useState } from 'react';
 import { Alert, App, Button, Input, Select } from 'antd';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
 import { MoneyInput } from '../../app/components';
 import { goesNegative, validateTransfer, NOTE_MAX } from './finance.rules';
-import { entryProblemOf } from './entry-problem';
 import { FinanceScreen } from './FinanceScreen';
 import { FormField } from './FormField';
 import { useAccountBalances, useFinanceContext } from './useFinance';
 import { useCreateTransfer } from './useFinanceMutations';
+import { useEntrySaveOutcome } from './useEntrySaveOutcome';
 import { WhenField } from './WhenField';
 
 /** "/finance/transfer": moves money from one account to another. */
 export function TransferPage() {
   const { t } = useTranslation('finance');
   const { message } = App.useApp();
-  const navigate = useNavigate();
   const finance = useFinanceContext();
   const balances = useAccountBalances(finance.tenantId);
   const create = useCreateTransfer();
   const saving = useRef(false);
+  const outcome = useEntrySaveOutcome(saving);
 
   const [fromAccountId, setFromAccountId] = useState<string | null>(null);
   const [toAccountId, setToAccountId] = useState<string | null>(null);
@@ -41,22 +40,7 @@ export function TransferPage() {
       return;
     }
     saving.current = true;
-    create.mutate(
-      { tenantId: finance.tenantId, ...input, note: note.trim() || null },
-      {
-        onSuccess: () => {
-          void message.success(t('entry.saved'));
-          void navigate(-1);
-        },
-        onError: (error) => {
-          const code = entryProblemOf(error);
-          void (code ? message.warning(t(`entry.problem.${code}`)) : message.error(t('entry.failed')));
-        },
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
+    create.mutate({ tenantId: finance.tenantId, ...input, note: note.trim() || null }, outcome);
   };
 
   return (

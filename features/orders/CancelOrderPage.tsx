@@ -1,8 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { App, Button, Input, Radio, Select, Skeleton } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import { ChoiceList, formatMoney, PageHeader } from '../../app/components';
+import { ChoiceList, formatMoney, FullPage } from '../../app/components';
 import { cancelNoteMax, cancelProblems, isCancelError, type CancelPaymentAction } from './order-cancel.local';
 import { cancelReasons, type CancelReason } from './order-detail.local';
 import { isOpenOrder } from './order-pickup.local';
@@ -31,7 +31,7 @@ export function CancelOrderPage() {
   const confirming = useRef(false);
 
   const back = () => void navigate(-1);
-  if (context.isPending || detail.isPending) return <Frame title={t('cancel.title')} onBack={back}><Skeleton active paragraph={{ rows: 6 }} /></Frame>;
+  if (context.isPending || detail.isPending) return <FullPage title={t('cancel.title')} onBack={back}><Skeleton active paragraph={{ rows: 6 }} /></FullPage>;
   const finishing = cancel.isPending || cancel.isSuccess;
   if (!order || (!finishing && (!isOpenOrder(order.status) || !context.can('order.cancel')))) {
     return <Navigate to={orderPaths.detail(orderId)} replace />;
@@ -81,7 +81,7 @@ export function CancelOrderPage() {
   };
 
   return (
-    <Frame title={t('cancel.title')} onBack={back}>
+    <FullPage title={t('cancel.title')} onBack={back}>
       <section className="rounded-lg border border-line-subtle bg-surface p-3">
         <p className="m-0 font-semibold">{summary}</p>
         <p className="m-0 text-fg-muted">{t('cancel.amounts', { total: formatMoney(order.total), paid: formatMoney(paid) })}</p>
@@ -126,15 +126,8 @@ export function CancelOrderPage() {
       <Button danger type="primary" size="large" block loading={cancel.isPending} onClick={submit}>
         {t('cancel.submit')}
       </Button>
-    </Frame>
+    </FullPage>
   );
 }
 
-function Frame({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
-  return (
-    <div className="flex min-h-dvh flex-col">
-      <PageHeader title={title} onBack={onBack} />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{children}</div>
-    </div>
-  );
-}
+

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Alert, App, Button, Checkbox, Input, Skeleton } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useLocation, useNavigate, useParams } from 'react-router';
-import { formatMoney, PageHeader } from '../../app/components';
+import { formatMoney, FullPage } from '../../app/components';
 import { paymentPaths } from '../payments';
 import { isPickupError, isOpenOrder, pickupNameMax, type PickupCommand } from './order-pickup.local';
 import { orderPaths } from './order-paths';
@@ -60,7 +60,7 @@ export function PickupPage() {
     run(false);
   });
 
-  if (context.isPending || detail.isPending) return <Frame title={t('pickup.title', { tag: '' })} onBack={() => void navigate(-1)}><Skeleton active paragraph={{ rows: 6 }} /></Frame>;
+  if (context.isPending || detail.isPending) return <FullPage title={t('pickup.title', { tag: '' })} onBack={() => void navigate(-1)}><Skeleton active paragraph={{ rows: 6 }} /></FullPage>;
   const finishing = handOver.isPending || handOver.isSuccess;
   if (!order || !form || (!finishing && (!isOpenOrder(order.status) || !context.can('order.pickup')))) {
     return <Navigate to={orderPaths.detail(orderId)} replace />;
@@ -84,7 +84,7 @@ export function PickupPage() {
   const openLines = order.lines.filter((line) => line.status !== 'picked_up');
 
   return (
-    <Frame title={t('pickup.title', { tag: order.tag })} onBack={() => void navigate(-1)}>
+    <FullPage title={t('pickup.title', { tag: order.tag })} onBack={() => void navigate(-1)}>
       {!order.lineStatusMode && order.status !== 'done' ? <Alert type="info" showIcon title={t('pickup.notDone')} /> : null}
       {order.lineStatusMode ? (
         <section className="flex flex-col gap-2" data-testid="pickup-lines">
@@ -162,15 +162,8 @@ export function PickupPage() {
         ) : null}
         {balance > 0 && !canReceive && !canUnpaid ? <p className="m-0 text-fg-muted">{t('pickup.needsPayment')}</p> : null}
       </section>
-    </Frame>
+    </FullPage>
   );
 }
 
-function Frame({ title, onBack, children }: { title: string; onBack: () => void; children: ReactNode }) {
-  return (
-    <div className="flex min-h-dvh flex-col">
-      <PageHeader title={title} onBack={onBack} />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{children}</div>
-    </div>
-  );
-}
+

@@ -3,7 +3,8 @@ import { can, type AccessContext, type PermissionCode } from '../outlets';
 /**
  * The codes saving an order can be refused with, beside the payment problems: the permission asked
  * again at the write, a missing due time, no line left that can be sold, a payment amount no rule
- * allows, photos that this device cannot keep, an input without its ids, an order id already taken.
+ * allows, photos that this device cannot keep, an input without its ids, an order id already taken,
+ * a repeated save of an order whose draft has changed since.
  */
 export const orderSaveProblems = [
   'NO_PERMISSION',
@@ -13,6 +14,7 @@ export const orderSaveProblems = [
   'PHOTOS_UNAVAILABLE',
   'ORDER_INVALID',
   'ORDER_EXISTS',
+  'ORDER_SAVED_EARLIER',
 ] as const;
 export type OrderSaveProblem = (typeof orderSaveProblems)[number];
 

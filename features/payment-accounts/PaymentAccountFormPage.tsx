@@ -3,7 +3,7 @@ import { App, Button, Form, Input, Segmented, Skeleton, Switch } from 'antd';
 import { DeleteOutlined, LockOutlined, SearchOutlined } from '@ant-design/icons';
 import { useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { EmptyState, ErrorState, PageHeader } from '../../app/components';
+import { EmptyState, ErrorState, FullPage } from '../../app/components';
 import { PhotoField, usePhotos, type AttachmentPhoto } from '../attachments';
 import { isProblemError } from '../orders';
 import {
@@ -102,11 +102,11 @@ export function PaymentAccountFormPage() {
   }
 
   return (
-    <div className="flex min-h-dvh flex-col bg-layout">
-      <PageHeader
-        title={isNew ? t('form.addTitle') : t('form.editTitle')}
-        onBack={() => void navigate(-1)}
-        actions={
+    <FullPage
+      className="bg-layout"
+      title={isNew ? t('form.addTitle') : t('form.editTitle')}
+      onBack={() => void navigate(-1)}
+      actions={
           deletable ? (
             <Button
               type="text"
@@ -118,10 +118,10 @@ export function PaymentAccountFormPage() {
               onClick={() => askRemoval(account)}
             />
           ) : null
-        }
-      />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{body}</div>
-    </div>
+      }
+    >
+      {body}
+    </FullPage>
   );
 }
 

@@ -2,7 +2,7 @@ import { Button, Skeleton } from 'antd';
 import { CreditCardOutlined, LockOutlined, PlusOutlined } from '@ant-design/icons';
 import { useNavigate } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { EmptyState, ErrorState, ListRow, ListSection, PageHeader } from '../../app/components';
+import { EmptyState, ErrorState, ListRow, ListSection, FullPage } from '../../app/components';
 import { formatMoney, joinClasses } from '../../app/formatters';
 import { useAccountBalances, useFinanceContext } from '../finance';
 import type { PaymentAccountRecord } from './payment-account.entity';
@@ -50,11 +50,11 @@ export function PaymentAccountsPage() {
   }
 
   return (
-    <div className="flex min-h-dvh flex-col bg-layout">
-      <PageHeader
-        title={t('title')}
-        onBack={() => void navigate(-1)}
-        actions={
+    <FullPage
+      className="bg-layout"
+      title={t('title')}
+      onBack={() => void navigate(-1)}
+      actions={
           access.canManage ? (
             <Button
               type="text"
@@ -65,10 +65,10 @@ export function PaymentAccountsPage() {
               onClick={() => void navigate(paymentAccountPaths.form(NEW_ACCOUNT_ID))}
             />
           ) : null
-        }
-      />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{body}</div>
-    </div>
+      }
+    >
+      {body}
+    </FullPage>
   );
 }
 

@@ -3,7 +3,7 @@ import { App, Button, Dropdown, Input, Skeleton } from 'antd';
 import { DollarOutlined, MoreOutlined, PlusOutlined } from '@ant-design/icons';
 import { useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet, EmptyState, ErrorState, PageHeader } from '../../app/components';
+import { BottomSheet, EmptyState, ErrorState, FullPage } from '../../app/components';
 import { formatDate, formatMoney, joinClasses } from '../../app/formatters';
 import { isProblemError, tenantLocalDate } from '../orders';
 import { balanceDue, canVoidPayment, VOID_REASON_MAX } from './payment.rules';
@@ -85,13 +85,12 @@ export function PaymentsPage() {
   }
 
   return (
-    <div className="flex min-h-dvh flex-col bg-layout">
-      <PageHeader title={t('list.title', { tag: current?.tag ?? '' })} onBack={() => void navigate(-1)} />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{body}</div>
+    <FullPage className="bg-layout" title={t('list.title', { tag: current?.tag ?? '' })} onBack={() => void navigate(-1)}>
+      {body}
       {voiding ? (
         <VoidPaymentSheet tenantId={access.tenantId} orderId={orderId} payment={voiding} onClose={() => setVoiding(null)} />
       ) : null}
-    </div>
+    </FullPage>
   );
 }
 

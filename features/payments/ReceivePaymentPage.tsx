@@ -3,7 +3,7 @@ import { App, Button, Input, Segmented, Skeleton } from 'antd';
 import { DollarOutlined } from '@ant-design/icons';
 import { useNavigate, useParams } from 'react-router';
 import { useTranslation } from 'react-i18next';
-import { EmptyState, ErrorState, MoneyInput, PageHeader } from '../../app/components';
+import { EmptyState, ErrorState, MoneyInput, FullPage } from '../../app/components';
 import { formatMoney } from '../../app/formatters';
 import { useAttachDrafts, useDiscardDrafts, useDraftPhotos, usePhotos } from '../attachments';
 import { isProblemError, type PaymentAccount } from '../orders';
@@ -150,10 +150,9 @@ export function ReceivePaymentPage() {
   }
 
   return (
-    <div className="flex min-h-dvh flex-col bg-layout">
-      <PageHeader title={t('receive.title')} onBack={() => void navigate(-1)} />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{body}</div>
-    </div>
+    <FullPage className="bg-layout" title={t('receive.title')} onBack={() => void navigate(-1)}>
+      {body}
+    </FullPage>
   );
 }
 

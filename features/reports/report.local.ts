@@ -53,14 +53,16 @@ export const reportStatements = {
   (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriodSql('e.occurred_at')}
     AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS expense`,
 
-  // A payment with more than one void row comes off once, on the day of its earliest void.
+  // A payment with more than one void row comes off once, on the day of its earliest void. The
+  // voids lead the join (CROSS JOIN keeps them outside), so each looks its payment up by id
+  // instead of every payment of the outlet being tried against them.
   money: `SELECT
   (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}) AS revenue,
   (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')})
-  - (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p
-      JOIN (SELECT v.order_payment_id AS payment_id, MIN(date(v.voided_at, ?4)) AS void_day
+  - (SELECT COALESCE(SUM(p.amount), 0)
+      FROM (SELECT v.order_payment_id AS payment_id, MIN(date(v.voided_at, ?4)) AS void_day
             FROM order_payment_voids v WHERE v.tenant_id = ?1 GROUP BY v.order_payment_id) first_void
-        ON first_void.payment_id = p.id
+      CROSS JOIN order_payments p ON p.id = first_void.payment_id
       WHERE p.tenant_id = ?1 AND first_void.void_day BETWEEN ?2 AND ?3)
   - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriodSql('r.refunded_at')}) AS received,
   (SELECT COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) FROM orders o WHERE ${liveOrder}) AS outstanding`,

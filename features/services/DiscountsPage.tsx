@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
-import { App, Form, Input, InputNumber, Radio } from 'antd';
+import { useState } from 'react';
+import { Form, Input, InputNumber, Radio } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet, MoneyInput, formatCount, formatMoney } from '../../app/components';
 import type { Discount } from './option.local';
 import { useDiscounts } from './option.queries';
 import { validateDiscount, type DiscountInput, type DiscountKind, type DiscountProblem } from './option.rules';
-import { ActiveSwitchRow, OptionEditorFooter, useConfirmRemove } from './option-editor';
+import { ActiveSwitchRow, OptionEditorFooter, useConfirmRemove, useOptionSubmit } from './option-editor';
 import { OptionListFrame, OptionRow } from './OptionRow';
 import { useServiceContext } from './useServiceContext';
 import { useDeleteDiscount, useSaveDiscount } from './useOptionMutations';
@@ -24,10 +24,8 @@ interface DiscountEditorProps {
 
 export function DiscountEditor({ tenantId, discount, discounts, onClose }: DiscountEditorProps) {
   const { t } = useTranslation('services');
-  const { message } = App.useApp();
   const [form] = Form.useForm<DiscountInput>();
   const save = useSaveDiscount();
-  const saving = useRef(false);
   const remove = useDeleteDiscount();
   const confirmRemove = useConfirmRemove();
   const [start] = useState<DiscountInput>(() =>
@@ -35,30 +33,17 @@ export function DiscountEditor({ tenantId, discount, discounts, onClose }: Disco
   );
   const kind = Form.useWatch('kind', form) ?? start.kind;
 
-  const submit = (values: DiscountInput) => {
-    // The busy state draws a frame later; a second press before that is dropped here.
-    if (saving.current) return;
-    const input = { ...start, ...values };
-    const problem = validateDiscount(input, discounts, discount?.id ?? null);
-    if (problem) {
-      form.setFields([{ name: discountProblemField[problem], errors: [t(`option.problem.${problem}`)] }]);
-      return;
-    }
-    saving.current = true;
-    save.mutate(
-      { tenantId, id: discount?.id ?? null, input, base: discount ? start : null },
-      {
-        onSuccess: () => {
-          void message.success(t('discount.saved'));
-          onClose();
-        },
-        onError: () => void message.error(t('saveFailed')),
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
-  };
+  const submit = useOptionSubmit<DiscountInput, DiscountProblem>({
+    tenantId,
+    form,
+    start,
+    editingId: discount?.id ?? null,
+    validate: (input) => validateDiscount(input, discounts, discount?.id ?? null),
+    problemField: discountProblemField,
+    save,
+    savedText: t('discount.saved'),
+    onClose,
+  });
 
   return (
     <BottomSheet

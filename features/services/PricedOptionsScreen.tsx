@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { App, Form, Input } from 'antd';
+import { useState } from 'react';
+import { Form, Input } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { BottomSheet, MoneyInput, formatMoney } from '../../app/components';
 import type { ModuleCode } from '../outlets';
 import type { PricedOption } from './option.local';
 import { usePricedOptions } from './option.queries';
 import { validatePricedOption, type PricedOptionInput, type PricedOptionKind, type PricedOptionProblem } from './option.rules';
-import { ActiveSwitchRow, OptionEditorFooter, useConfirmRemove } from './option-editor';
+import { ActiveSwitchRow, OptionEditorFooter, useConfirmRemove, useOptionSubmit } from './option-editor';
 import { OptionListFrame, OptionRow } from './OptionRow';
 import { useServiceContext } from './useServiceContext';
 import { useDeletePricedOption, useSavePricedOption } from './useOptionMutations';
@@ -27,39 +27,24 @@ interface PricedOptionEditorProps {
 
 export function PricedOptionEditor({ kind, tenantId, option, options, onClose }: PricedOptionEditorProps) {
   const { t } = useTranslation('services');
-  const { message } = App.useApp();
   const [form] = Form.useForm<PricedOptionInput>();
   const save = useSavePricedOption(kind);
-  const saving = useRef(false);
   const remove = useDeletePricedOption(kind);
   const confirmRemove = useConfirmRemove();
   const [start] = useState<PricedOptionInput>(() => (option ? { name: option.name, price: option.price, isActive: option.isActive } : newPricedOption));
   const formId = `priced-option-${kind}`;
 
-  const submit = (values: PricedOptionInput) => {
-    // The busy state draws a frame later; a second press before that is dropped here.
-    if (saving.current) return;
-    const input = { ...start, ...values };
-    const problem = validatePricedOption(input, options, option?.id ?? null);
-    if (problem) {
-      form.setFields([{ name: priceProblemField[problem], errors: [t(`option.problem.${problem}`)] }]);
-      return;
-    }
-    saving.current = true;
-    save.mutate(
-      { tenantId, id: option?.id ?? null, input, base: option ? start : null },
-      {
-        onSuccess: () => {
-          void message.success(t(`${kind}.saved`));
-          onClose();
-        },
-        onError: () => void message.error(t('saveFailed')),
-        onSettled: () => {
-          saving.current = false;
-        },
-      },
-    );
-  };
+  const submit = useOptionSubmit<PricedOptionInput, PricedOptionProblem>({
+    tenantId,
+    form,
+    start,
+    editingId: option?.id ?? null,
+    validate: (input) => validatePricedOption(input, options, option?.id ?? null),
+    problemField: priceProblemField,
+    save,
+    savedText: t(`${kind}.saved`),
+    onClose,
+  });
 
   return (
     <BottomSheet

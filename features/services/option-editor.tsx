@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import type { FormInstance } from 'antd';
+import type { UseMutationResult } from '@tanstack/react-query';
+import type { SaveVariables } from './useOptionMutations';
 import { App, Button, Switch } from 'antd';
 import { isCatalogueStoreError } from './catalogue.local';
 import { DeleteOutlined } from '@ant-design/icons';
@@ -69,4 +72,50 @@ export function useConfirmRemove() {
           void message.error(isCatalogueStoreError(error, 'OPTION_USED') ? t('option.usedHint') : t('saveFailed'));
         }),
     });
+}
+
+export interface OptionSubmitSetup<TInput, TProblem extends string> {
+  tenantId: string;
+  form: FormInstance<TInput>;
+  /** The values the editor opened with; a save writes only what changed from them. */
+  start: TInput;
+  /** The record being edited; none for a new one. */
+  editingId: string | null;
+  validate: (input: TInput) => TProblem | null;
+  problemField: Record<TProblem, keyof TInput>;
+  save: UseMutationResult<unknown, Error, SaveVariables<TInput>>;
+  savedText: string;
+  onClose: () => void;
+}
+
+/** The submit of an option editor: checked first, saved once per press, closed with its message. */
+export function useOptionSubmit<TInput, TProblem extends string>(setup: OptionSubmitSetup<TInput, TProblem>) {
+  const { t } = useTranslation('services');
+  const { message } = App.useApp();
+  const saving = useRef(false);
+  return (values: TInput) => {
+    const { tenantId, form, start, editingId, validate, problemField, save, savedText, onClose } = setup;
+    // The busy state draws a frame later; a second press before that is dropped here.
+    if (saving.current) return;
+    const input = { ...start, ...values };
+    const problem = validate(input);
+    if (problem) {
+      form.setFields([{ name: problemField[problem] as never, errors: [t(`option.problem.${problem}`)] }]);
+      return;
+    }
+    saving.current = true;
+    save.mutate(
+      { tenantId, id: editingId, input, base: editingId ? start : null },
+      {
+        onSuccess: () => {
+          void message.success(savedText);
+          onClose();
+        },
+        onError: () => void message.error(t('saveFailed')),
+        onSettled: () => {
+          saving.current = false;
+        },
+      },
+    );
+  };
 }

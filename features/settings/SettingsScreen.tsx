@@ -3,7 +3,7 @@ import { Skeleton } from 'antd';
 import { LockOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { EmptyState, ErrorState, PageHeader } from '../../app/components';
+import { EmptyState, ErrorState, FullPage } from '../../app/components';
 
 export interface SettingsScreenProps {
   title: ReactNode;
@@ -25,9 +25,8 @@ export function SettingsScreen({ title, pending, error, onRetry, allowed, action
   else if (allowed) body = children;
   else body = <EmptyState tone="muted" icon={<LockOutlined />} title={t('common.noAccess')} />;
   return (
-    <div className="flex min-h-dvh flex-col">
-      <PageHeader title={title} onBack={() => void navigate(-1)} actions={actions} />
-      <div className="mx-auto flex w-full max-w-2xl flex-1 flex-col gap-4 p-4">{body}</div>
-    </div>
+    <FullPage title={title} onBack={() => void navigate(-1)} actions={actions}>
+      {body}
+    </FullPage>
   );
 }
