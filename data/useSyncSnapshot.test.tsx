@@ -44,12 +44,20 @@ describe('useSyncSnapshot', () => {
 describe('usePendingSummary', () => {
   it('counts the queued changes by group and counts again as the queue changes', async () => {
     await database.db.execute("INSERT INTO customers (id, tenant_id, name) VALUES ('c1', 't1', 'A')");
-    const { result } = renderHook(() => usePendingSummary(), { wrapper: databaseWrapper(database.db) });
+    const { result } = renderHook(() => usePendingSummary(false), { wrapper: databaseWrapper(database.db) });
     await waitFor(() => expect(result.current.data?.total).toBe(1));
     expect(result.current.data?.byGroup.customers).toBe(1);
     await database.db.execute("INSERT INTO orders (id, tenant_id, status) VALUES ('o1', 't1', 'queued')");
     // Refetched on its own every few seconds.
     await waitFor(() => expect(result.current.data?.total).toBe(2), { timeout: 10_000 });
     expect(result.current.data?.byGroup).toMatchObject({ customers: 1, orders: 1 });
+  });
+
+  it('counts again as soon as a change joins the queue, without waiting for the next round', async () => {
+    const { result } = renderHook(() => usePendingSummary(false), { wrapper: databaseWrapper(database.db) });
+    await waitFor(() => expect(result.current.data?.total).toBe(0));
+    await database.db.execute("INSERT INTO orders (id, tenant_id, status) VALUES ('o2', 't1', 'queued')");
+    await waitFor(() => expect(result.current.data?.total).toBe(1));
+    expect(result.current.data?.byGroup.orders).toBe(1);
   });
 });

@@ -92,10 +92,29 @@ export function createBackend({ store, schema, access, verifyAccessToken, public
     return sendError(res, 404, 'NOT_FOUND', `No route for ${method} ${path}`);
   }
 
+  /** A fault for tests: the next `remaining` upload requests fail in this way instead of being applied. */
+  let uploadFault = null;
+  const failUpload = (req, res) => {
+    if (!uploadFault || uploadFault.remaining <= 0) return false;
+    uploadFault.remaining--;
+    uploadFault.answered++;
+    discardBody(req);
+    if (uploadFault.mode === 'drop') {
+      req.socket.destroy();
+    } else if (uploadFault.mode === 429) {
+      res.setHeader('Retry-After', '1');
+      sendError(res, 429, 'TOO_MANY_REQUESTS', 'Too many requests');
+    } else {
+      sendError(res, 500, 'INTERNAL', 'Unexpected server error');
+    }
+    return true;
+  };
+
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://backend.local');
     try {
       if (!applyCors(req, res, isAllowedOrigin, 'GET, POST')) return;
+      if (req.method === 'POST' && url.pathname === `${api}/upload` && failUpload(req, res)) return;
       await route(req, res, url);
     } catch (error) {
       discardBody(req);
@@ -109,5 +128,14 @@ export function createBackend({ store, schema, access, verifyAccessToken, public
     }
   }
 
-  return { handle, closeStreams: () => sync.closeAll() };
+  return {
+    handle,
+    closeStreams: () => sync.closeAll(),
+    /** Makes the next `count` uploads answer 500 or 429, or drop the connection; answers how many have failed so far. */
+    failUploads(mode, count) {
+      if (mode !== 500 && mode !== 429 && mode !== 'drop') throw new Error(`Unknown upload fault ${String(mode)}`);
+      uploadFault = { mode, remaining: Math.max(0, Math.floor(count)), answered: 0 };
+    },
+    uploadFaults: () => ({ mode: uploadFault?.mode ?? null, remaining: uploadFault?.remaining ?? 0, answered: uploadFault?.answered ?? 0 }),
+  };
 }

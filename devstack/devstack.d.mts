@@ -70,6 +70,10 @@ export interface Devstack {
   store: DevstackStore;
   /** Writes one inbox message (the row as stored) and wakes the sync streams. */
   sendInboxMessage(message: InboxMessageInput): Record<string, unknown>;
+  /** For tests: the next `count` upload requests answer 500 or 429 (with Retry-After), or drop the connection. */
+  failUploads(mode: 500 | 429 | 'drop', count: number): void;
+  /** The fault set last: its mode, how many requests it still fails and how many it has failed. */
+  uploadFaults(): { mode: 500 | 429 | 'drop' | null; remaining: number; answered: number };
   /** The app's build-time settings pointing at this stack. */
   buildEnv(appPort?: number): Record<string, string>;
   stop(): Promise<void>;

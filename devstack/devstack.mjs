@@ -108,6 +108,8 @@ export async function startDevstack(options = {}) {
       dataDir,
       store,
       sendInboxMessage: (message) => sendInboxMessage(store, message),
+      failUploads: (mode, count) => backend.failUploads(mode, count),
+      uploadFaults: () => backend.uploadFaults(),
       buildEnv: (appPort = defaultPorts.app) => localBuildEnv({ app: appPort, signIn: signInPort, backend: backendPort }),
       async stop() {
         if (stopped) return;
