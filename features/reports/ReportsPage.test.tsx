@@ -84,7 +84,8 @@ describe('reports screen', () => {
       ordered_at: `${today}T02:00:00.000Z`, total: 0,
     });
     await screen.findByText('Orders in');
-    expect(screen.queryByText('No orders in this period yet.')).toBeNull();
+    // Each section follows its own query: the last of them may land a moment later.
+    await waitFor(() => expect(screen.queryByText('No orders in this period yet.')).toBeNull());
     // An order of total 0 with nothing paid reads "Unpaid" here, as on its receipt.
     fireEvent.click(screen.getByText('Orders', { selector: '.ant-segmented-item-label' }));
     await screen.findByText('PSN-261231-K7Q-001');
