@@ -120,9 +120,10 @@ describe('the upload loop against the local backend', () => {
   });
 
   it('a refused session pauses the uploads, and storing a renewed session resumes them without another capture', async () => {
+    // The refused session is in place before the capture: the capture itself starts a run.
+    tokenStore.set({ accessToken: 'expired.or.forged' });
     startAttachmentUploads();
     await capture(1);
-    tokenStore.set({ accessToken: 'expired.or.forged' });
     await kickUploads();
     expect(await attachmentStore.pendingCount().execute()).toBe(1);
 
