@@ -1,19 +1,15 @@
-// better-sqlite3 over plain tables with the schema's own columns and named indexes: what the same
-// statements cost without the engine's views, so each bench can show the engine's share.
+// better-sqlite3 over plain tables with the schema's own typed columns and named indexes (the same
+// definitions the raw tables are made from): what the same statements cost without the engine.
 import Database from 'better-sqlite3';
 import { toPositionalParameters } from '../data/numbered-parameters';
-import { tableColumns, tableGroups } from '../data/schema';
+import { tableDefinitionSql } from '../data/raw-tables';
+import { tableGroups } from '../data/schema';
 
 export function plainDatabase(): Database.Database {
   const plain = new Database(':memory:');
-  for (const [table, columns] of Object.entries(tableColumns)) {
-    plain.exec(`CREATE TABLE ${table} (id TEXT PRIMARY KEY, ${columns.join(', ')})`);
-  }
   for (const group of Object.values(tableGroups)) {
     for (const [table, definition] of Object.entries(group)) {
-      for (const [name, columns] of Object.entries(definition.indexes ?? {})) {
-        plain.exec(`CREATE INDEX ${table}__${name} ON ${table} (${columns.join(', ')})`);
-      }
+      for (const statement of tableDefinitionSql(table, definition)) plain.exec(statement);
     }
   }
   return plain;

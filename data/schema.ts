@@ -1,10 +1,14 @@
-import { column, Schema, Table, type ColumnsType } from '@powersync/common';
+import { column, Schema, Table, type ColumnsType, type RawTableType } from '@powersync/common';
 
 const text = column.text;
 const int = column.integer;
 
 type Columns = Record<string, typeof text | typeof int>;
-type TableSpec = { columns: Columns; indexes?: Record<string, string[]>; localOnly?: boolean };
+/**
+ * `raw`: the engine syncs the table into a real SQLite table of typed columns with real indexes
+ * (created and migrated at start-up, see raw-tables.ts) instead of a view over its JSON store.
+ */
+export type TableSpec = { columns: Columns; indexes?: Record<string, string[]>; localOnly?: boolean; raw?: boolean };
 
 const syncWindow = { in_sync_window: int };
 
@@ -83,6 +87,7 @@ const outletRecords: Record<string, TableSpec> = {
     indexes: { tenant: ['tenant_id'] },
   },
   customers: {
+    raw: true,
     columns: {
       tenant_id: text, name: text, phone: text, address: text, note: text, status: text,
       created_at: text, updated_at: text,
@@ -142,6 +147,7 @@ const catalogue: Record<string, TableSpec> = {
 // range of it instead of reading every number the outlet ever gave.
 const ordersAndMoney: Record<string, TableSpec> = {
   orders: {
+    raw: true,
     columns: {
       tenant_id: text, number: text, tag: text, device_code: text, customer_id: text, customer_name: text,
       customer_phone: text, line_status_mode: int, status: text, ordered_at: text, due_at: text,
@@ -160,6 +166,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     },
   },
   order_lines: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, line_no: int, kind: text, service_id: text, service_package_id: text,
       name: text, category_name: text, unit: text, unit_price: int, measured_qty: text, billed_qty: text,
@@ -170,6 +177,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { order: ['order_id'], quantity: ['order_id', 'unit', 'billed_qty'] },
   },
   order_line_items: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, order_line_id: text, name: text, quantity: int, sort_order: int,
       created_at: text, updated_at: text, ...syncWindow,
@@ -177,6 +185,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { line: ['order_line_id'], order: ['order_id'] },
   },
   order_extra_charges: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, extra_charge_id: text, name: text, unit_price: int, quantity: int,
       amount: int, created_at: text, updated_at: text, ...syncWindow,
@@ -184,6 +193,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { order: ['order_id'] },
   },
   order_status_logs: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, order_line_id: text, from_status: text, to_status: text, reason: text,
       note: text, picked_up_by_name: text, actor_user_id: text, device_code: text, occurred_at: text,
@@ -192,6 +202,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { order: ['order_id'] },
   },
   order_payments: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, payment_account_id: text, account_kind: text, account_name: text,
       number: text, amount: int, tendered_amount: int, change_amount: int, reference: text, note: text,
@@ -203,6 +214,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     },
   },
   order_payment_voids: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, order_payment_id: text, reason: text, voided_by: text,
       device_code: text, voided_at: text, created_at: text, ...syncWindow,
@@ -210,6 +222,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { order: ['order_id'] },
   },
   order_refunds: {
+    raw: true,
     columns: {
       tenant_id: text, order_id: text, payment_account_id: text, account_kind: text, account_name: text,
       amount: int, refunded_by: text, device_code: text, refunded_at: text, created_at: text, ...syncWindow,
@@ -217,6 +230,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { order: ['order_id'] },
   },
   cash_entries: {
+    raw: true,
     columns: {
       tenant_id: text, number: text, kind: text, cash_category_id: text, payment_account_id: text,
       amount: int, occurred_at: text, note: text, created_by: text, device_code: text, created_at: text,
@@ -225,6 +239,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_transfers: {
+    raw: true,
     columns: {
       tenant_id: text, number: text, from_account_id: text, to_account_id: text, amount: int,
       occurred_at: text, note: text, created_by: text, device_code: text, created_at: text, ...syncWindow,
@@ -232,6 +247,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
     indexes: { tenant: ['tenant_id', 'occurred_at'], number: ['tenant_id', 'number'] },
   },
   cash_entry_voids: {
+    raw: true,
     columns: {
       tenant_id: text, cash_entry_id: text, cash_transfer_id: text, reason: text, voided_by: text,
       device_code: text, voided_at: text, created_at: text, ...syncWindow,
@@ -296,14 +312,44 @@ export const tableColumns: Readonly<Record<string, readonly string[]>> = Object.
   Object.entries(allTables).map(([name, definition]) => [name, Object.keys(definition.columns)]),
 );
 
-export const appSchema = new Schema(
-  Object.fromEntries(
-    Object.entries(allTables).map(([name, definition]) => [
-      name,
-      new Table(definition.columns as ColumnsType, { indexes: definition.indexes ?? {}, localOnly: definition.localOnly ?? false }),
-    ]),
-  ),
+/** The hot tables, stored as real SQLite tables; every other table is a view over the engine's JSON store. */
+export const rawTables: Readonly<Record<string, TableSpec>> = Object.fromEntries(
+  Object.entries(allTables).filter(([, definition]) => definition.raw),
 );
+
+/**
+ * The version of the raw tables' columns and indexes. Raise it with every change to a raw table's
+ * columns or indexes (or a table becoming raw): start-up then migrates the file it opens.
+ */
+export const localSchemaVersion = 1;
+
+/** The engine's schema over `tables`: views for the ordinary tables, the raw ones declared as such. */
+export function engineSchema(tables: Readonly<Record<string, TableSpec>> = allTables): Schema {
+  const schema = new Schema(
+    Object.fromEntries(
+      Object.entries(tables)
+        .filter(([, definition]) => !definition.raw)
+        .map(([name, definition]) => [
+          name,
+          new Table(definition.columns as ColumnsType, { indexes: definition.indexes ?? {}, localOnly: definition.localOnly ?? false }),
+        ]),
+    ),
+  );
+  schema.withRawTables(
+    Object.fromEntries(Object.entries(tables).filter(([, definition]) => definition.raw).map(([name]) => [name, rawTableType(name)])),
+  );
+  return schema;
+}
+
+/**
+ * How the engine treats one raw table: its sync statements inferred from the table itself, and
+ * emptied when the local data is cleared.
+ */
+export function rawTableType(name: string): RawTableType {
+  return { schema: {}, clear: `DELETE FROM ${name}` };
+}
+
+export const appSchema = engineSchema();
 
 /** Columns only the server sets: held locally, stripped from every upload. */
 export const serverOwnedColumns: Readonly<Record<string, readonly string[]>> = {

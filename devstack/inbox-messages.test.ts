@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PowerSyncDatabase, SyncStreamConnectionMethod } from '@powersync/node';
 import { appSchema } from '../data/schema';
+import { NodeEngine } from '../data/testing/test-database';
 import type { Devstack } from './devstack.mjs';
 import { eventually, outletCreation, postJson, signInTestUser, startTestDevstack, upload, type TestUser } from './testing';
 
@@ -28,7 +29,7 @@ afterAll(async () => {
 async function device(user: TestUser) {
   const folder = mkdtempSync(join(tmpdir(), 'vesk-inbox-'));
   folders.push(folder);
-  const engine = new PowerSyncDatabase({ schema: appSchema, database: { dbFilename: `inbox-${engines.length}.db`, dbLocation: folder } });
+  const engine: PowerSyncDatabase = new NodeEngine({ schema: appSchema, database: { dbFilename: `inbox-${engines.length}.db`, dbLocation: folder } });
   engines.push(engine);
   await engine.init();
   await engine.connect(

@@ -7,6 +7,7 @@ import {
   PowerSyncDatabase, SyncStreamConnectionMethod, type AbstractPowerSyncDatabase, type PowerSyncBackendConnector,
 } from '@powersync/node';
 import { appSchema, serverOwnedColumns } from '../data/schema';
+import { NodeEngine } from '../data/testing/test-database';
 import type { Devstack } from './devstack.mjs';
 import { eventually, joinByInvitation, outletCreation, postJson, serverFingerprint, signInTestUser, startTestDevstack, upload, type TestUser } from './testing';
 
@@ -56,7 +57,7 @@ afterAll(async () => {
 async function device(user: TestUser, answers?: number[]) {
   const folder = mkdtempSync(join(tmpdir(), 'vesk-device-'));
   folders.push(folder);
-  const engine = new PowerSyncDatabase({ schema: appSchema, database: { dbFilename: `device-${devices.length}.db`, dbLocation: folder } });
+  const engine: PowerSyncDatabase = new NodeEngine({ schema: appSchema, database: { dbFilename: `device-${devices.length}.db`, dbLocation: folder } });
   devices.push(engine);
   await engine.init();
   await engine.connect(connectorFor(stack, user, answers), { connectionMethod: SyncStreamConnectionMethod.HTTP });

@@ -6,6 +6,12 @@ import type { Schema } from '@powersync/common';
 import { appSchema, databaseFileName } from '../schema';
 import { installAppDatabase, wrapEngine, type AppDatabase } from '../database';
 import { insertRow } from '../sql';
+import { appRawTables, preparingRawTables, type RawTableSet } from '../raw-tables';
+
+/** The Node engine as the app opens it: the raw tables prepared before it is ready. */
+export const NodeEngine = preparingRawTables(PowerSyncDatabase);
+
+const engineFor = (rawTables: RawTableSet) => (rawTables === appRawTables ? NodeEngine : preparingRawTables(PowerSyncDatabase, rawTables));
 
 export interface TestDatabase {
   db: AppDatabase;
@@ -21,10 +27,11 @@ export interface TestDatabase {
  * becomes `appDatabase`, so repositories under test run against it.
  */
 export async function openTestDatabase(
-  options: { install?: boolean; schema?: Schema; folder?: string; fileName?: string } = {},
+  options: { install?: boolean; schema?: Schema; rawTables?: RawTableSet; folder?: string; fileName?: string } = {},
 ): Promise<TestDatabase> {
   const folder = options.folder ?? mkdtempSync(join(tmpdir(), 'vesk-db-'));
-  const engine = new PowerSyncDatabase({
+  const Engine = engineFor(options.rawTables ?? appRawTables);
+  const engine: PowerSyncDatabase = new Engine({
     schema: options.schema ?? appSchema,
     // A second device in one process needs its own file name: engines on one name share a sync lock.
     database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder },

@@ -120,7 +120,7 @@ describe('createEntry', () => {
 
   it('leaves the database as it was when the insert fails after the number was read', async () => {
     await t.engine.execute(
-      "CREATE TRIGGER refuse_entries BEFORE INSERT ON ps_data__cash_entries BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      "CREATE TRIGGER refuse_entries BEFORE INSERT ON cash_entries BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     await expect(store.createEntry(expense(), 'K7Q', owner, at)).rejects.toThrow(/disk full/);
     await nothingWritten();
