@@ -56,7 +56,8 @@ const triggerName = (table: string, write: (typeof writes)[number]) => `${table}
  * - A new table takes over its rows from the untyped store before its insert trigger exists, so
  *   rows that were synced or already queued are not queued again.
  * - A column the table lacks is added; the triggers, which capture the column list when created,
- *   are made again; and the engine is asked to fetch the synced rows again, which fills the column.
+ *   are made again; and the engine is asked to apply its copy of the synced rows again at the next
+ *   sync, which fills the column where the server sent it (until then it reads null).
  */
 export async function prepareRawTables(connection: SchemaConnection, set: RawTableSet = appRawTables): Promise<PreparedTables> {
   return connection.writeTransaction(async (tx) => {
@@ -96,7 +97,7 @@ export async function prepareRawTables(connection: SchemaConnection, set: RawTab
         await tx.execute('SELECT powersync_create_raw_table_crud_trigger(?, ?, ?)', [description, triggerName(name, write), write]);
       }
     }
-    // Rows synced before a column existed lack its values: the engine downloads them again.
+    // Rows synced before a column existed lack its values: the engine writes them again from its copy.
     if (prepared.addedColumns.length > 0) await tx.execute('SELECT powersync_trigger_resync(1)');
     await tx.execute(`PRAGMA user_version = ${Number(set.version)}`);
     return prepared;
@@ -112,10 +113,56 @@ type EngineClass = new (...args: any[]) => CommonPowerSyncDatabase; // eslint-di
  */
 export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTableSet = appRawTables) {
   return class extends Engine {
+    constructor(...args: any[]) { // eslint-disable-line @typescript-eslint/no-explicit-any
+      super(...args);
+      analyzeAfterLargeSyncs(this, Object.keys(set.tables));
+    }
+
     override async updateSchema(schema: Schema): Promise<void> {
       await super.updateSchema(schema);
       await prepareRawTables(this.database, set);
       await this.database.refreshSchema();
     }
   };
+}
+
+/** Operations downloaded since the last statistics run after which the raw tables are analysed again. */
+export const largeSyncOperations = 1000;
+
+/**
+ * Refreshes the query planner's statistics of `tables` when a download ends and at least
+ * `largeSyncOperations` operations arrived since the last refresh (a first full sync, a busy day
+ * from other devices). Never on the save path: only the end of a download starts it.
+ */
+export function analyzeAfterLargeSyncs(engine: CommonPowerSyncDatabase, tables: readonly string[]): () => void {
+  let downloading = false;
+  let phaseOperations = 0;
+  let sinceLastRun = 0;
+  let running: Promise<void> | null = null;
+  return engine.registerListener({
+    statusChanged: (status) => {
+      if (status.dataFlowStatus.downloading) {
+        downloading = true;
+        phaseOperations = Math.max(phaseOperations, status.downloadProgress?.totalOperations ?? 0);
+        return;
+      }
+      if (!downloading) return;
+      downloading = false;
+      sinceLastRun += phaseOperations;
+      phaseOperations = 0;
+      if (sinceLastRun < largeSyncOperations || running || engine.closed) return;
+      sinceLastRun = 0;
+      running = engine
+        .writeLock(async (tx) => {
+          // A sample of each index is enough for the planner and keeps the run short on a big file.
+          await tx.execute('PRAGMA analysis_limit = 1000');
+          for (const table of tables) await tx.execute(`ANALYZE ${table}`);
+        })
+        // Statistics only steer the planner: a run cut short by closing the database changes no result.
+        .catch(() => undefined)
+        .finally(() => {
+          running = null;
+        });
+    },
+  });
 }
