@@ -197,6 +197,53 @@ describe('the data layer against the local stand-ins', () => {
     await eventually(indicatorNow, (state) => state === 'synced');
   });
 
+  it("brings an order written on one device to the other typed, carries a deletion across, and clearing empties the tables", async () => {
+    await signInThroughApp();
+    await ensureSyncConnected();
+    await firstSyncDone(writer);
+    const reader = await openDevice(false);
+    await reader.engine.connect(syncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
+    await firstSyncDone(reader);
+    const tenantId = await outletRepository.create(outletInput(demoId));
+    await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0);
+
+    await writer.db.writeTransaction(async (tx) => {
+      await tx.execute('INSERT INTO customers (id, tenant_id, name, phone) VALUES (?, ?, ?, ?)', ['c-rt', tenantId, 'Budi', '0812']);
+      await tx.execute('INSERT INTO orders (id, tenant_id, number, customer_id, status, total, line_status_mode) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+        'o-rt', tenantId, 'PSN-260101-K7Q-001', 'c-rt', 'queued', 15000, 0,
+      ]);
+      for (const [id, lineNo] of [['l-rt-1', 1], ['l-rt-2', 2]] as const) {
+        await tx.execute('INSERT INTO order_lines (id, tenant_id, order_id, line_no, name, billed_qty, amount) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+          id, tenantId, 'o-rt', lineNo, 'Cuci', '2.5', 7500,
+        ]);
+      }
+    });
+    await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0);
+    const order = () => reader.db.getOptional('SELECT total, typeof(total) AS total_type, line_status_mode, status, created_by FROM orders WHERE id = ?', ['o-rt']);
+    // Typed as the table declares, with the column the server fills in.
+    expect(await eventually(order, Boolean)).toEqual({ total: 15000, total_type: 'integer', line_status_mode: 0, status: 'queued', created_by: demoId });
+    expect(await reader.db.getAll('SELECT id, line_no, billed_qty FROM order_lines WHERE order_id = ? ORDER BY line_no', ['o-rt'])).toEqual([
+      { id: 'l-rt-1', line_no: 1, billed_qty: '2.5' },
+      { id: 'l-rt-2', line_no: 2, billed_qty: '2.5' },
+    ]);
+    expect(await reader.db.get('SELECT name, phone FROM customers WHERE id = ?', ['c-rt'])).toEqual({ name: 'Budi', phone: '0812' });
+
+    await writer.db.writeTransaction(async (tx) => {
+      await tx.execute('DELETE FROM order_lines WHERE id = ?', ['l-rt-2']);
+      await tx.execute("UPDATE orders SET status = 'processing', total = 7500 WHERE id = ?", ['o-rt']);
+    });
+    await eventually(() => reader.db.getAll('SELECT id FROM order_lines WHERE order_id = ?', ['o-rt']), (rows) => rows.length === 1);
+    expect(await eventually(order, (row) => (row as { status?: string } | null)?.status === 'processing')).toMatchObject({ total: 7500 });
+    expect(stack.store.getRow('order_lines', 'l-rt-2')).toBeNull();
+    // What sync brought in is not sent back.
+    expect(await queuedTransactions(reader.engine)).toEqual([]);
+
+    await reader.engine.disconnectAndClear();
+    for (const table of ['orders', 'order_lines', 'customers']) {
+      expect(await reader.db.get(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+    }
+  });
+
   it('renews a token close to expiry on the real server before the engine gets it, rotating the refresh token', async () => {
     await signInThroughApp();
     const before = { accessToken: tokenStore.get()!, refreshToken: tokenStore.getRefreshToken()! };
