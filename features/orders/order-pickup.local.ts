@@ -1,5 +1,5 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
-import { insertRow, newId, updateRow } from '../../data/sql';
+import { insertRow, insertRows, newId, updateRow } from '../../data/sql';
 import { can } from '../outlets';
 import { paidSumSql } from './order-create.local';
 import type { OrderStatus } from './order-status.entity';
@@ -145,22 +145,20 @@ export function createPickupStore(database: AppDatabase = appDatabase): PickupSt
       for (const line of plan.lineUpdates) {
         await updateRow(tx, 'order_lines', line.id, { status: 'picked_up', ...line.stamps, updated_at: now });
       }
-      for (const log of plan.logs) {
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: tenantId,
-          order_id: orderId,
-          order_line_id: log.lineId,
-          from_status: log.from,
-          to_status: 'picked_up',
-          reason: null,
-          note: command.note,
-          picked_up_by_name: name,
-          device_code: deviceCode,
-          occurred_at: now,
-          created_at: now,
-        });
-      }
+      await insertRows(tx, 'order_status_logs', plan.logs.map((log) => ({
+        id: newId(),
+        tenant_id: tenantId,
+        order_id: orderId,
+        order_line_id: log.lineId,
+        from_status: log.from,
+        to_status: 'picked_up',
+        reason: null,
+        note: command.note,
+        picked_up_by_name: name,
+        device_code: deviceCode,
+        occurred_at: now,
+        created_at: now,
+      })));
       if (plan.unpaidBalance > 0) {
         await insertRow(tx, 'audit_logs', {
           id: newId(),

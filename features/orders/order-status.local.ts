@@ -1,5 +1,5 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
-import { insertRow, newId, updateRow } from '../../data/sql';
+import { insertRow, insertRows, newId, updateRow } from '../../data/sql';
 import { can, type PermissionCode } from '../outlets';
 import { orderStatuses, readOrderStatus, statusRank, type OrderStatus, type ProgressStatus } from './order-status.entity';
 import type { WriteAccess } from './problem-error';
@@ -246,22 +246,20 @@ export function createOrderStatusStore(database: AppDatabase = appDatabase): Ord
       for (const line of plan.lineUpdates) {
         await updateRow(tx, 'order_lines', line.id, { status: line.to, ...line.stamps, updated_at: now });
       }
-      for (const log of plan.logs) {
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: tenantId,
-          order_id: orderId,
-          order_line_id: log.lineId,
-          from_status: log.from,
-          to_status: log.to,
-          reason,
-          note: null,
-          picked_up_by_name: null,
-          device_code: deviceCode,
-          occurred_at: now,
-          created_at: now,
-        });
-      }
+      await insertRows(tx, 'order_status_logs', plan.logs.map((log) => ({
+        id: newId(),
+        tenant_id: tenantId,
+        order_id: orderId,
+        order_line_id: log.lineId,
+        from_status: log.from,
+        to_status: log.to,
+        reason,
+        note: null,
+        picked_up_by_name: null,
+        device_code: deviceCode,
+        occurred_at: now,
+        created_at: now,
+      })));
       if (plan.backward) {
         await insertRow(tx, 'audit_logs', {
           id: newId(),
