@@ -4,7 +4,7 @@ import { newId, insertRow, insertRows } from '../../data/sql';
 import { readOutletTimezone } from '../outlets';
 import type { CreateOrderInput } from './create-order.command';
 import { nextDocumentNumber, tenantLocalDate } from './document-number';
-import { orderLineRow, orderRow } from './order-create.rows';
+import { orderLineRow, orderRow, statusLogRow } from './order-create.rows';
 import { tagOf } from './order-payment.rules';
 import { ProblemError, requirePermission, type WriteAccess } from './problem-error';
 
@@ -187,20 +187,9 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
           updated_at: input.orderedAt,
         })));
 
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: input.tenantId,
-          order_id: input.orderId,
-          order_line_id: null,
-          from_status: null,
-          to_status: 'queued',
-          reason: null,
-          note: null,
-          picked_up_by_name: null,
-          device_code: deviceCode,
-          occurred_at: input.orderedAt,
-          created_at: input.orderedAt,
-        });
+        await insertRow(tx, 'order_status_logs', statusLogRow({
+          tenantId: input.tenantId, orderId: input.orderId, from: null, to: 'queued', deviceCode, at: input.orderedAt,
+        }));
 
         let paymentId: string | null = null;
         if (input.payment) {
