@@ -7,6 +7,9 @@ type Columns = Record<string, typeof text | typeof int>;
 /**
  * `raw`: the engine syncs the table into a real SQLite table of typed columns with real indexes
  * (created and migrated at start-up, see raw-tables.ts) instead of a view over its JSON store.
+ * Its values keep the bound type where the column's affinity allows (1.5 into an integer column
+ * stays 1.5), and an upsert on it is `INSERT ... ON CONFLICT DO UPDATE`: `INSERT OR REPLACE`
+ * would queue a delete and a put.
  */
 export type TableSpec = { columns: Columns; indexes?: Record<string, string[]>; localOnly?: boolean; raw?: boolean };
 
