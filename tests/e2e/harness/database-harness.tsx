@@ -4,6 +4,7 @@ import { openWebDatabase } from '../../../data/database.web';
 import { DatabaseProvider } from '../../../data/database-context';
 import { useLiveQuery } from '../../../data/live-query';
 import { buildInsert, newId } from '../../../data/sql';
+import { rawTables } from '../../../data/schema';
 
 // A page of the test build only: it drives the real engine worker from the browser test.
 const database = openWebDatabase();
@@ -21,6 +22,8 @@ declare global {
       addCustomer(name: string): Promise<void>;
       customerNames(): Promise<string[]>;
       queuedTables(): Promise<string[]>;
+      /** How each raw table is stored ("table" for a real one) and the file's schema version. */
+      storage(): Promise<{ kinds: Record<string, string>; version: number }>;
     };
   }
 }
@@ -36,6 +39,15 @@ window.harness = {
   async queuedTables() {
     const rows = await database.getAll<{ t: string }>("SELECT json_extract(data, '$.type') AS t FROM ps_crud ORDER BY id");
     return rows.map((r) => r.t);
+  },
+  async storage() {
+    const kinds: Record<string, string> = {};
+    for (const name of Object.keys(rawTables)) {
+      const row = await database.getOptional<{ type: string }>('SELECT type FROM sqlite_master WHERE name = ?', [name]);
+      kinds[name] = row?.type ?? 'missing';
+    }
+    const { user_version: version } = await database.get<{ user_version: number }>('PRAGMA user_version');
+    return { kinds, version };
   },
 };
 
