@@ -41,13 +41,16 @@ LEFT JOIN (
   SELECT o.customer_id,
     COUNT(*) AS order_count,
     SUM(COALESCE(o.total, 0)) AS total_spent,
-    SUM(MAX(COALESCE(o.total, 0) - COALESCE((
-      SELECT SUM(p.amount) FROM order_payments p
-      WHERE p.order_id = o.id
-        AND p.id NOT IN (SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)
-    ), 0), 0)) AS balance_due
+    SUM(MAX(COALESCE(o.total, 0)
+      - COALESCE((SELECT SUM(p.amount) FROM order_payments p WHERE p.order_id = o.id), 0)
+      + COALESCE(voided.amount, 0), 0)) AS balance_due
   FROM orders o
-  WHERE +o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
+  LEFT JOIN (
+    SELECT p.order_id AS order_id, SUM(p.amount) AS amount FROM order_payments p
+    WHERE p.id IN (SELECT v.order_payment_id FROM order_payment_voids v)
+    GROUP BY p.order_id
+  ) voided ON voided.order_id = o.id
+  WHERE o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
   GROUP BY o.customer_id
 ) f ON f.customer_id = c.id
 WHERE c.tenant_id = ?1
