@@ -25,12 +25,12 @@ export const customerHistoryLimit = 100;
 
 /**
  * The outlet's customers with their figures, in one statement. The outlet's orders are summed
- * per customer first, each order once with its own paid sum from a subquery, so several payments
- * never multiply its total; the customers then take their sums by one lookup each. Canceled
- * orders are left out of the figures as a whole; a voided payment is no payment, and an overpaid
- * order adds nothing to the balance rather than lowering it. The unary plus keeps the planner off
- * the outlet-and-status index: nearly every order of the outlet is read, and one pass over the
- * table is about twice as fast as fetching each row through that index.
+ * per customer first, in customer order from the outlet-customer-status-total index, each order
+ * once with its own paid sum, so several payments never multiply its total; the customers then
+ * take their sums by one lookup each. Canceled orders are left out of the figures as a whole; a
+ * voided payment is no payment, and an overpaid order adds nothing to the balance rather than
+ * lowering it. An order's payments are summed from the order-and-amount index alone and the
+ * voided ones, grouped by order once for the statement, are given back.
  */
 export const customerListSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
   COALESCE(f.order_count, 0) AS order_count,
