@@ -217,7 +217,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
       tenant_id: text, order_id: text, payment_account_id: text, account_kind: text, account_name: text,
       amount: int, refunded_by: text, device_code: text, refunded_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'] },
+    indexes: { order: ['order_id'], tenant: ['tenant_id', 'refunded_at'] },
   },
   cash_entries: {
     columns: {

@@ -68,7 +68,8 @@ export const reportStatements = {
     AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS expense`,
 
   // A payment with more than one void row comes off once, on the day of its earliest void: the
-  // voids of the period whose payment has no void of the outlet on an earlier day. The voids lead
+  // voids of the period whose payment has no void of the outlet on an earlier day, looked up by
+  // payment (the unary plus keeps the planner off the outlet-and-time index there). The voids lead
   // the join (CROSS JOIN keeps them outside), so each looks its payment up by id instead of every
   // payment of the outlet being tried against them.
   money: `SELECT
@@ -78,7 +79,7 @@ export const reportStatements = {
       FROM (SELECT DISTINCT v.order_payment_id AS payment_id FROM order_payment_voids v
             WHERE v.tenant_id = ?1 AND ${inPeriodSql('v.voided_at')}
               AND NOT EXISTS (SELECT 1 FROM order_payment_voids w
-                WHERE w.order_payment_id = v.order_payment_id AND w.tenant_id = ?1 AND w.voided_at < ?2 AND date(w.voided_at, ?4) < ?2)) first_void
+                WHERE w.order_payment_id = v.order_payment_id AND +w.tenant_id = ?1 AND date(w.voided_at, ?4) < ?2)) first_void
       CROSS JOIN order_payments p ON p.id = first_void.payment_id
       WHERE p.tenant_id = ?1)
   - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriodSql('r.refunded_at')}) AS received`,
