@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { column, SyncStreamConnectionMethod } from '@powersync/common';
 import { PowerSyncDatabase } from '@powersync/node';
 import { afterEach, describe, expect, it } from 'vitest';
-import { largeSyncOperations, type RawTableSet } from './raw-tables';
+import { createHash } from 'node:crypto';
+import { largeSyncOperations, rawTablesOutline, type RawTableSet } from './raw-tables';
 import { engineSchema, localSchemaVersion, rawTables, tableGroups, type TableSpec } from './schema';
 import { startBucketServer, type BucketOperation, type BucketServer } from './testing/bucket-server';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from './testing/test-database';
@@ -68,7 +69,21 @@ async function everyRawRow(engine: Pick<PowerSyncDatabase, 'getAll'>): Promise<R
 const kindOf = async (t: TestDatabase, name: string) =>
   (await t.engine.get<{ type: string }>('SELECT type FROM sqlite_master WHERE name = ?', [name])).type;
 
+/**
+ * The digest of the raw tables' outline at each schema version. A change to a raw table's columns
+ * or indexes fails here until `localSchemaVersion` is raised and the new digest recorded (a version
+ * no installed app has opened yet may take the new digest instead).
+ */
+const outlineAtVersion: Record<number, string> = {
+  1: '6ee438957b83f471',
+};
+
 describe('raw tables', () => {
+  it('declares a new schema version for every change to the raw tables', () => {
+    const digest = createHash('sha256').update(rawTablesOutline(rawTables)).digest('hex').slice(0, 16);
+    expect({ version: localSchemaVersion, digest }).toEqual({ version: localSchemaVersion, digest: outlineAtVersion[localSchemaVersion] });
+  });
+
   it("keeps every row and queued upload of a file written with views, and queues nothing again", async () => {
     const folder = tempFolder();
     const server = await bucketServer(synced);

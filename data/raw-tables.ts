@@ -28,6 +28,17 @@ export interface PreparedTables {
 
 const writes = ['INSERT', 'UPDATE', 'DELETE'] as const;
 
+/**
+ * The raw tables' columns, types and indexes as one line of text: a change to it needs a new
+ * schema version, or files already at the version would never be migrated.
+ */
+export function rawTablesOutline(tables: Readonly<Record<string, TableSpec>>): string {
+  return Object.keys(tables)
+    .sort()
+    .map((name) => tableDefinitionSql(name, tables[name]).join('; '))
+    .join('\n');
+}
+
 const sqlType = (definition: TableSpec['columns'][string]) => (definition.type === column.integer.type ? 'INTEGER' : 'TEXT');
 
 function createTableSql(name: string, spec: TableSpec): string {
