@@ -2,6 +2,7 @@
 // definitions the raw tables are made from): what the same statements cost without the engine.
 import Database from 'better-sqlite3';
 import { toPositionalParameters } from '../data/numbered-parameters';
+import { orderDuesObjects } from '../data/order-dues';
 import { tableDefinitionSql } from '../data/raw-tables';
 import { tableGroups } from '../data/schema';
 
@@ -12,6 +13,8 @@ export function plainDatabase(): Database.Database {
       for (const statement of tableDefinitionSql(table, definition)) plain.exec(statement);
     }
   }
+  // The device's record of what orders owe, kept by triggers as on the device.
+  for (const statement of Object.values(orderDuesObjects)) plain.exec(statement);
   return plain;
 }
 

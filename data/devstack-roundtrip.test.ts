@@ -227,6 +227,9 @@ describe('the data layer against the local stand-ins', () => {
       { id: 'l-rt-2', line_no: 2, billed_qty: '2.5' },
     ]);
     expect(await reader.db.get('SELECT name, phone FROM customers WHERE id = ?', ['c-rt'])).toEqual({ name: 'Budi', phone: '0812' });
+    // The device's own record of what orders owe follows rows that arrive by sync.
+    const dues = () => reader.db.getAll('SELECT order_id, customer_id, due FROM order_dues');
+    expect(await dues()).toEqual([{ order_id: 'o-rt', customer_id: 'c-rt', due: 15000 }]);
 
     await writer.db.writeTransaction(async (tx) => {
       await tx.execute('DELETE FROM order_lines WHERE id = ?', ['l-rt-2']);
@@ -235,11 +238,12 @@ describe('the data layer against the local stand-ins', () => {
     await eventually(() => reader.db.getAll('SELECT id FROM order_lines WHERE order_id = ?', ['o-rt']), (rows) => rows.length === 1);
     expect(await eventually(order, (row) => (row as { status?: string } | null)?.status === 'processing')).toMatchObject({ total: 7500 });
     expect(stack.store.getRow('order_lines', 'l-rt-2')).toBeNull();
+    expect(await dues()).toEqual([{ order_id: 'o-rt', customer_id: 'c-rt', due: 7500 }]);
     // What sync brought in is not sent back.
     expect(await queuedTransactions(reader.engine)).toEqual([]);
 
     await reader.engine.disconnectAndClear();
-    for (const table of ['orders', 'order_lines', 'customers']) {
+    for (const table of ['orders', 'order_lines', 'customers', 'order_dues']) {
       expect(await reader.db.get(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }
   });

@@ -1,4 +1,5 @@
 import { column, Schema, type CommonPowerSyncDatabase } from '@powersync/common';
+import { prepareOrderDues } from './order-dues';
 import { localSchemaVersion, rawTables, rawTableType, type TableSpec } from './schema';
 
 /** What the start-up step needs of a connection: the engine's own adapter, before the engine is ready. */
@@ -132,6 +133,7 @@ export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTab
     override async updateSchema(schema: Schema): Promise<void> {
       await super.updateSchema(schema);
       await prepareRawTables(this.database, set);
+      await prepareOrderDues(this.database);
       await this.database.refreshSchema();
     }
   };

@@ -24,32 +24,20 @@ export class CustomerNotFoundError extends Error {
 export const customerHistoryLimit = 100;
 
 /**
- * The outlet's customers with their figures, in one statement. The outlet's orders are summed
- * per customer first, in customer order from the outlet-customer-status-total index, each order
- * once with its own paid sum, so several payments never multiply its total; the customers then
- * take their sums by one lookup each. Canceled orders are left out of the figures as a whole; a
- * voided payment is no payment, and an overpaid order adds nothing to the balance rather than
- * lowering it. An order's payments are summed from the order-and-amount index alone and the
- * voided ones, grouped by order once for the statement, are given back.
+ * The outlet's customers with their figures, in one statement. The outlet's orders are counted and
+ * summed per customer first, in customer order from the outlet-customer-status-total index; the
+ * customers then take their sums by one lookup each. Canceled orders are left out of the figures
+ * as a whole. The balance is what the device keeps of the orders that still owe: a voided payment
+ * is no payment, and an overpaid order adds nothing to the balance rather than lowering it.
  */
 export const customerListSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
   COALESCE(f.order_count, 0) AS order_count,
   COALESCE(f.total_spent, 0) AS total_spent,
-  COALESCE(f.balance_due, 0) AS balance_due
+  COALESCE((SELECT SUM(d.due) FROM order_dues d WHERE d.customer_id = c.id AND d.tenant_id = ?1), 0) AS balance_due
 FROM customers c
 LEFT JOIN (
-  SELECT o.customer_id,
-    COUNT(*) AS order_count,
-    SUM(COALESCE(o.total, 0)) AS total_spent,
-    SUM(MAX(COALESCE(o.total, 0)
-      - COALESCE((SELECT SUM(p.amount) FROM order_payments p WHERE p.order_id = o.id), 0)
-      + COALESCE(voided.amount, 0), 0)) AS balance_due
+  SELECT o.customer_id, COUNT(*) AS order_count, SUM(COALESCE(o.total, 0)) AS total_spent
   FROM orders o
-  LEFT JOIN (
-    SELECT p.order_id AS order_id, SUM(p.amount) AS amount FROM order_payments p
-    WHERE p.id IN (SELECT v.order_payment_id FROM order_payment_voids v)
-    GROUP BY p.order_id
-  ) voided ON voided.order_id = o.id
   WHERE o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
   GROUP BY o.customer_id
 ) f ON f.customer_id = c.id

@@ -37,19 +37,10 @@ const notVoided = `NOT EXISTS (SELECT 1 FROM order_payment_voids v WHERE v.order
 const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND ${notVoided})`;
 
 /**
- * The balance due of every live order of the outlet, whatever its date. Each order sums all its
- * payments from the order-and-amount index alone; the voided ones are grouped by order once for
- * the statement (few next to the payments) and given back, so no payment is tried against the
- * void list one by one.
+ * The balance due of every live order of the outlet, whatever its date: the device keeps what each
+ * order that still owes is owed, so the figure reads only those orders, however long the history.
  */
-const outletBalance = `SELECT COALESCE(SUM(MAX(o.total
-    - COALESCE((SELECT SUM(p.amount) FROM order_payments p WHERE p.order_id = o.id), 0)
-    + COALESCE(voided.amount, 0), 0)), 0) AS outstanding
-FROM orders o
-LEFT JOIN (SELECT p.order_id AS order_id, SUM(p.amount) AS amount FROM order_payments p
-    WHERE p.id IN (SELECT v.order_payment_id FROM order_payment_voids v) GROUP BY p.order_id) voided
-  ON voided.order_id = o.id
-WHERE ${liveOrder}`;
+const outletBalance = `SELECT COALESCE(SUM(d.due), 0) AS outstanding FROM order_dues d WHERE d.tenant_id = ?1`;
 
 /** Decimal quantity texts summed in whole hundredths, so binary fractions never pile up. */
 const hundredthsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0) / 100.0`;
