@@ -58,7 +58,9 @@ function summaryOnPlain(db: Database.Database, params: readonly string[], balanc
 /**
  * An outlet taking about 137 orders a day (50,000 a year) up to 31 March 2026: the smaller size is
  * the same shop with a shorter history, so a day or a month holds the same orders at both sizes.
- * The orders of the last three days are still in the shop; older ones were picked up.
+ * The orders of the last three days are still in the shop with a deposit paid; older ones were
+ * picked up and paid in full, but for one in two hundred handed over with a balance left. One
+ * payment in twenty-five was voided and, on a picked-up order, taken again.
  */
 async function seed(t: TestDatabase, n: number) {
   const end = Date.UTC(2026, 2, 31);
@@ -72,10 +74,15 @@ async function seed(t: TestDatabase, n: number) {
     const time = end - (n - i) * step;
     const at = new Date(time).toISOString();
     const status = i % 20 === 0 ? 'canceled' : time < stillIn ? 'picked_up' : i % 2 === 0 ? 'done' : 'processing';
-    orders.push([`o${i}`, 't1', `PSN-${i}`, `c${i % 2000}`, `C ${i % 2000}`, status, at, status === 'picked_up' ? at : null, 20_000 + (i % 50) * 1000]);
+    const total = 20_000 + (i % 50) * 1000;
+    const paidInFull = status === 'picked_up' && i % 200 !== 1;
+    orders.push([`o${i}`, 't1', `PSN-${i}`, `c${i % 2000}`, `C ${i % 2000}`, status, at, status === 'picked_up' ? at : null, total]);
     lines.push([`l${i}`, 't1', `o${i}`, `s${i % 12}`, `S ${i % 12}`, 'kg', '3.50', 17_500]);
-    payments.push([`p${i}`, 't1', `o${i}`, 'a1', 'Kas', 'cash', 15_000, at]);
-    if (i % 25 === 0) voids.push([`v${i}`, 't1', `o${i}`, `p${i}`, at]);
+    payments.push([`p${i}`, 't1', `o${i}`, 'a1', 'Kas', 'cash', paidInFull ? total : 15_000, at]);
+    if (i % 25 === 0) {
+      voids.push([`v${i}`, 't1', `o${i}`, `p${i}`, at]);
+      if (status === 'picked_up') payments.push([`p${i}-again`, 't1', `o${i}`, 'a1', 'Kas', 'cash', total, at]);
+    }
   }
   await t.engine.writeTransaction(async (tx) => {
     await tx.executeBatch('INSERT INTO orders (id, tenant_id, number, customer_id, customer_name, status, ordered_at, picked_up_at, total) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', orders);

@@ -115,11 +115,13 @@ ORDER BY amount DESC, name`,
   // New means first order among the rows this device holds: the customers of the period's orders
   // without a live order on an earlier day. Each looks for one such order in its own history,
   // found by customer and time (an instant before the first day's UTC date bounds the range).
+  // The unary plus keeps the planner off the outlet-and-time index, which would walk the outlet's
+  // whole history for a customer with no earlier order.
   customerMix: `SELECT COUNT(*) AS total,
   COALESCE(SUM(CASE WHEN EXISTS (
     SELECT 1 FROM orders e
     WHERE e.customer_id = served.customer_id AND e.ordered_at < ?2 AND date(e.ordered_at, ?4) < ?2
-      AND e.tenant_id = ?1 AND e.status IS NOT 'canceled'
+      AND +e.tenant_id = ?1 AND e.status IS NOT 'canceled'
   ) THEN 0 ELSE 1 END), 0) AS fresh
 FROM (
   SELECT DISTINCT o.customer_id AS customer_id FROM orders o
