@@ -189,12 +189,17 @@ describe('raw tables', () => {
     ]);
   });
 
-  it('refuses a file a newer version of the app wrote', async () => {
+  it('opens a file a newer version of the app wrote as it is, rows and version kept', async () => {
     const folder = tempFolder();
     const t = await open(folder);
+    await t.db.execute("INSERT INTO orders (id, tenant_id, status) VALUES ('o-1', 't1', 'queued')");
     await t.engine.execute(`PRAGMA user_version = ${localSchemaVersion + 1}`);
     await t.close();
-    await expect(openTestDatabase({ folder, fileName: 'shop.db', install: false })).rejects.toThrow(/newer version/);
+    const older = await open(folder);
+    expect(await older.engine.get('PRAGMA user_version')).toEqual({ user_version: localSchemaVersion + 1 });
+    expect(await older.db.getAll('SELECT id, status FROM orders')).toEqual([{ id: 'o-1', status: 'queued' }]);
+    await older.db.execute("UPDATE orders SET status = 'done' WHERE id = 'o-1'");
+    expect((await queuedTransactions(older.engine)).at(-1)).toEqual([{ table: 'orders', op: 'PATCH', id: 'o-1', opData: { status: 'done' } }]);
   });
 
   it('refreshes the planner statistics of the raw tables after a large download, not after a save', async () => {

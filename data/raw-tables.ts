@@ -29,7 +29,7 @@ export interface PreparedTables {
 const writes = ['INSERT', 'UPDATE', 'DELETE'] as const;
 
 /**
- * The raw tables' columns, types and indexes as one line of text: a change to it needs a new
+ * The raw tables' columns, types and indexes as text: a change to it needs a new
  * schema version, or files already at the version would never be migrated.
  */
 export function rawTablesOutline(tables: Readonly<Record<string, TableSpec>>): string {
@@ -74,10 +74,9 @@ export async function prepareRawTables(connection: SchemaConnection, set: RawTab
   return connection.writeTransaction(async (tx) => {
     const [{ user_version: fromVersion }] = await tx.getAll<{ user_version: number }>('PRAGMA user_version');
     const prepared: PreparedTables = { created: {}, addedColumns: [], fromVersion };
-    if (fromVersion === set.version) return prepared;
-    if (fromVersion > set.version) {
-      throw new Error(`The local database was written by a newer version of the app (${fromVersion}, this one knows ${set.version})`);
-    }
+    // A file a newer version wrote (an app rolled back) is left as it is: its tables hold every
+    // column this version knows, and its triggers queue the ones it added too.
+    if (fromVersion >= set.version) return prepared;
     for (const [name, spec] of Object.entries(set.tables)) {
       const existing = await tx.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [name]);
       const columns = Object.keys(spec.columns);
