@@ -125,7 +125,10 @@ export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTab
   return class extends Engine {
     constructor(...args: any[]) { // eslint-disable-line @typescript-eslint/no-explicit-any
       super(...args);
-      analyzeAfterLargeSyncs(this, Object.keys(set.tables));
+      const tables = Object.keys(set.tables);
+      analyzeAfterLargeSyncs(this, tables);
+      // In the background once the engine is ready: the first screens never wait for it.
+      this.registerListener({ initialized: () => void analyzeIfGrown(this, tables).catch(() => undefined) });
     }
 
     override async updateSchema(schema: Schema): Promise<void> {
@@ -134,6 +137,38 @@ export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTab
       await this.database.refreshSchema();
     }
   };
+}
+
+/** The planner's statistics of the raw tables, as the app refreshes them after a large download. */
+export function analyzeRawTables(engine: Pick<CommonPowerSyncDatabase, 'writeLock'>, tables: readonly string[] = Object.keys(rawTables)): Promise<void> {
+  return engine.writeLock(async (tx) => {
+    // A sample of each index is enough for the planner and keeps the run short on a big file.
+    await tx.execute('PRAGMA analysis_limit = 1000');
+    for (const table of tables) await tx.execute(`ANALYZE ${table}`);
+  });
+}
+
+/**
+ * Refreshes the statistics at start-up when a raw table holds at least `largeSyncOperations` rows
+ * and has doubled since it was last analysed (or never was): a history that grew by the device's
+ * own saves, which no large download announced.
+ */
+export async function analyzeIfGrown(
+  engine: Pick<CommonPowerSyncDatabase, 'writeLock' | 'getAll' | 'get' | 'closed'>,
+  tables: readonly string[] = Object.keys(rawTables),
+): Promise<boolean> {
+  const stats = await engine.getAll<{ tbl: string; stat: string }>('SELECT tbl, stat FROM sqlite_stat1').catch(() => []);
+  const analysed = new Map<string, number>();
+  for (const row of stats) analysed.set(row.tbl, Math.max(analysed.get(row.tbl) ?? 0, Number.parseInt(row.stat, 10) || 0));
+  for (const table of tables) {
+    if (engine.closed) return false;
+    const { n } = await engine.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
+    if (n >= largeSyncOperations && n >= 2 * (analysed.get(table) ?? 0)) {
+      await analyzeRawTables(engine, tables);
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Operations downloaded since the last statistics run after which the raw tables are analysed again. */
@@ -162,12 +197,7 @@ export function analyzeAfterLargeSyncs(engine: CommonPowerSyncDatabase, tables: 
       phaseOperations = 0;
       if (sinceLastRun < largeSyncOperations || running || engine.closed) return;
       sinceLastRun = 0;
-      running = engine
-        .writeLock(async (tx) => {
-          // A sample of each index is enough for the planner and keeps the run short on a big file.
-          await tx.execute('PRAGMA analysis_limit = 1000');
-          for (const table of tables) await tx.execute(`ANALYZE ${table}`);
-        })
+      running = analyzeRawTables(engine, tables)
         // Statistics only steer the planner: a run cut short by closing the database changes no result.
         .catch(() => undefined)
         .finally(() => {
