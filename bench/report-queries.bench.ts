@@ -1,6 +1,7 @@
 import { bench, describe, beforeAll, afterAll } from 'vitest';
 import Database from 'better-sqlite3';
 import { toPositionalParameters } from '../data/numbered-parameters';
+import { analyzeRawTables } from '../data/raw-tables';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { dashboardStatements } from '../features/dashboard/dashboard.local';
 import { reportStatements, reportStore } from '../features/reports/report.local';
@@ -96,6 +97,8 @@ beforeAll(async () => {
   for (const n of sizes) {
     const t = await openTestDatabase({ install: false });
     await seed(t, n);
+    // The statistics a device has after the download that brought this history (the plain copy is analysed too).
+    await analyzeRawTables(t.engine);
     dbs.set(n, t);
     plain.set(n, await plainCopy(t));
   }

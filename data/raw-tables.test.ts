@@ -7,7 +7,7 @@ import { column, SyncStreamConnectionMethod } from '@powersync/common';
 import { PowerSyncDatabase } from '@powersync/node';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { largeSyncOperations, rawTablesOutline, type RawTableSet } from './raw-tables';
+import { analyzeIfGrown, largeSyncOperations, rawTablesOutline, type RawTableSet } from './raw-tables';
 import { engineSchema, localSchemaVersion, rawTables, tableGroups, type TableSpec } from './schema';
 import { startBucketServer, type BucketOperation, type BucketServer } from './testing/bucket-server';
 import { openTestDatabase, queuedTransactions, type TestDatabase } from './testing/test-database';
@@ -189,20 +189,24 @@ describe('raw tables', () => {
     ]);
   });
 
-  it('refuses a file a newer version of the app wrote', async () => {
+  it('opens a file a newer version of the app wrote as it is, rows and version kept', async () => {
     const folder = tempFolder();
     const t = await open(folder);
+    await t.db.execute("INSERT INTO orders (id, tenant_id, status) VALUES ('o-1', 't1', 'queued')");
     await t.engine.execute(`PRAGMA user_version = ${localSchemaVersion + 1}`);
     await t.close();
-    await expect(openTestDatabase({ folder, fileName: 'shop.db', install: false })).rejects.toThrow(/newer version/);
+    const older = await open(folder);
+    expect(await older.engine.get('PRAGMA user_version')).toEqual({ user_version: localSchemaVersion + 1 });
+    expect(await older.db.getAll('SELECT id, status FROM orders')).toEqual([{ id: 'o-1', status: 'queued' }]);
+    await older.db.execute("UPDATE orders SET status = 'done' WHERE id = 'o-1'");
+    expect((await queuedTransactions(older.engine)).at(-1)).toEqual([{ table: 'orders', op: 'PATCH', id: 'o-1', opData: { status: 'done' } }]);
   });
 
   it('refreshes the planner statistics of the raw tables after a large download, not after a save', async () => {
     const folder = tempFolder();
     const t = await open(folder);
-    const statistics = () => t.engine.getAll<{ tbl: string }>('SELECT DISTINCT tbl FROM sqlite_stat1 ORDER BY tbl').catch(() => []);
     await t.db.execute("INSERT INTO orders (id, tenant_id, status) VALUES ('o-local', 't1', 'queued')");
-    expect(await statistics()).toEqual([]);
+    expect(await analysedTables(t)).toEqual([]);
 
     const many: BucketOperation[] = Array.from({ length: largeSyncOperations }, (_, i) => ({
       table: 'orders', id: `o-${i}`, data: { tenant_id: 't1', number: `PSN-260101-K7Q-${i}`, status: 'done', total: 1000 },
@@ -210,7 +214,36 @@ describe('raw tables', () => {
     const server = await bucketServer(many);
     await t.engine.execute('DELETE FROM ps_crud');
     await syncOnce(t.engine, server);
-    const analysed = await eventually(statistics, (tables) => tables.some((row) => row.tbl === 'orders'));
-    expect(analysed.every((row) => rawNames.includes(row.tbl))).toBe(true);
+    const analysed = await eventually(() => analysedTables(t), (tables) => tables.includes('orders'));
+    expect(analysed.every((table) => rawNames.includes(table))).toBe(true);
+  });
+
+  it('refreshes them at start-up once the history has doubled through the saves of the device itself', async () => {
+    const folder = tempFolder();
+    const first = await open(folder);
+    await addOrders(first, largeSyncOperations - 1);
+    await first.close();
+    const second = await open(folder);
+    // Below the size that needs statistics: none are made.
+    expect(await analyzeIfGrown(second.engine)).toBe(false);
+    await addOrders(second, 1);
+    await second.close();
+
+    const third = await open(folder);
+    expect(await eventually(() => analysedTables(third), (tables) => tables.includes('orders'))).toContain('orders');
+    // Analysed at this size, the same history needs no new run.
+    expect(await analyzeIfGrown(third.engine)).toBe(false);
   });
 });
+
+const analysedTables = async (t: TestDatabase) =>
+  (await t.engine.getAll<{ tbl: string }>('SELECT DISTINCT tbl FROM sqlite_stat1 ORDER BY tbl').catch(() => [])).map((row) => row.tbl);
+
+/** `count` orders written locally in one statement, as many saves would have. */
+async function addOrders(t: TestDatabase, count: number): Promise<void> {
+  await t.db.execute(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+     INSERT INTO orders (id, tenant_id, status, total) SELECT 'o-' || hex(randomblob(8)), 't1', 'queued', 1000 FROM n`,
+    [count],
+  );
+}

@@ -30,7 +30,7 @@ export interface PreparedTables {
 const writes = ['INSERT', 'UPDATE', 'DELETE'] as const;
 
 /**
- * The raw tables' columns, types and indexes as one line of text: a change to it needs a new
+ * The raw tables' columns, types and indexes as text: a change to it needs a new
  * schema version, or files already at the version would never be migrated.
  */
 export function rawTablesOutline(tables: Readonly<Record<string, TableSpec>>): string {
@@ -75,10 +75,9 @@ export async function prepareRawTables(connection: SchemaConnection, set: RawTab
   return connection.writeTransaction(async (tx) => {
     const [{ user_version: fromVersion }] = await tx.getAll<{ user_version: number }>('PRAGMA user_version');
     const prepared: PreparedTables = { created: {}, addedColumns: [], fromVersion };
-    if (fromVersion === set.version) return prepared;
-    if (fromVersion > set.version) {
-      throw new Error(`The local database was written by a newer version of the app (${fromVersion}, this one knows ${set.version})`);
-    }
+    // A file a newer version wrote (an app rolled back) is left as it is: its tables hold every
+    // column this version knows, and its triggers queue the ones it added too.
+    if (fromVersion >= set.version) return prepared;
     for (const [name, spec] of Object.entries(set.tables)) {
       const existing = await tx.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [name]);
       const columns = Object.keys(spec.columns);
@@ -127,7 +126,10 @@ export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTab
   return class extends Engine {
     constructor(...args: any[]) { // eslint-disable-line @typescript-eslint/no-explicit-any
       super(...args);
-      analyzeAfterLargeSyncs(this, Object.keys(set.tables));
+      const tables = Object.keys(set.tables);
+      analyzeAfterLargeSyncs(this, tables);
+      // In the background once the engine is ready: the first screens never wait for it.
+      this.registerListener({ initialized: () => void analyzeIfGrown(this, tables).catch(() => undefined) });
     }
 
     override async updateSchema(schema: Schema): Promise<void> {
@@ -137,6 +139,38 @@ export function preparingRawTables<E extends EngineClass>(Engine: E, set: RawTab
       await this.database.refreshSchema();
     }
   };
+}
+
+/** The planner's statistics of the raw tables, as the app refreshes them after a large download. */
+export function analyzeRawTables(engine: Pick<CommonPowerSyncDatabase, 'writeLock'>, tables: readonly string[] = Object.keys(rawTables)): Promise<void> {
+  return engine.writeLock(async (tx) => {
+    // A sample of each index is enough for the planner and keeps the run short on a big file.
+    await tx.execute('PRAGMA analysis_limit = 1000');
+    for (const table of tables) await tx.execute(`ANALYZE ${table}`);
+  });
+}
+
+/**
+ * Refreshes the statistics at start-up when a raw table holds at least `largeSyncOperations` rows
+ * and has doubled since it was last analysed (or never was): a history that grew by the device's
+ * own saves, which no large download announced.
+ */
+export async function analyzeIfGrown(
+  engine: Pick<CommonPowerSyncDatabase, 'writeLock' | 'getAll' | 'get' | 'closed'>,
+  tables: readonly string[] = Object.keys(rawTables),
+): Promise<boolean> {
+  const stats = await engine.getAll<{ tbl: string; stat: string }>('SELECT tbl, stat FROM sqlite_stat1').catch(() => []);
+  const analysed = new Map<string, number>();
+  for (const row of stats) analysed.set(row.tbl, Math.max(analysed.get(row.tbl) ?? 0, Number.parseInt(row.stat, 10) || 0));
+  for (const table of tables) {
+    if (engine.closed) return false;
+    const { n } = await engine.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
+    if (n >= largeSyncOperations && n >= 2 * (analysed.get(table) ?? 0)) {
+      await analyzeRawTables(engine, tables);
+      return true;
+    }
+  }
+  return false;
 }
 
 /** Operations downloaded since the last statistics run after which the raw tables are analysed again. */
@@ -165,12 +199,7 @@ export function analyzeAfterLargeSyncs(engine: CommonPowerSyncDatabase, tables: 
       phaseOperations = 0;
       if (sinceLastRun < largeSyncOperations || running || engine.closed) return;
       sinceLastRun = 0;
-      running = engine
-        .writeLock(async (tx) => {
-          // A sample of each index is enough for the planner and keeps the run short on a big file.
-          await tx.execute('PRAGMA analysis_limit = 1000');
-          for (const table of tables) await tx.execute(`ANALYZE ${table}`);
-        })
+      running = analyzeRawTables(engine, tables)
         // Statistics only steer the planner: a run cut short by closing the database changes no result.
         .catch(() => undefined)
         .finally(() => {
