@@ -34,7 +34,21 @@ export default defineConfig(({ mode }) => {
     base: process.env.VESK_BASE ?? '/',
     optimizeDeps: { exclude: ['@powersync/web', '@journeyapps/wa-sqlite'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', rollupOptions: { input } },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            groups: [
+              // Every route table and path list in one small chunk: the first page needs them all, and each
+              // screen's list of files to preload is then written once instead of once per feature.
+              { name: 'route-table', test: /[\\/](app|features)[\\/].*(\.routes\.tsx|-paths\.ts)$/ },
+            ],
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
   };
 });

@@ -1,8 +1,8 @@
 import { redirect } from 'react-router';
 import { hasSession } from '../data/auth-session';
 import { ensureSyncConnected } from '../data/sync-connector';
-import { onboardingPaths } from '../features/onboarding';
-import { outletPaths } from '../features/outlets';
+import { onboardingPaths } from '../features/onboarding/onboarding-paths';
+import { outletPaths } from '../features/outlets/outlet-paths';
 
 /** "/" sends a signed-in user to the outlet entry and anyone else to onboarding. */
 export function indexRedirect(): Response {
