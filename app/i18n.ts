@@ -3,6 +3,7 @@ import i18next, { type BackendModule, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { desktopBridge } from './desktop-bridge';
 import { setDateLocale } from './i18n-dates';
+import { loadKitLocale } from './kit-locales';
 import { namespaceRegistry, translationNamespaces, type NamespaceRegistry } from './i18n-registry';
 import { defaultLanguage, getLanguage, isSupportedLanguage, languageDirection, onLanguageChange, type LanguageCode } from './preferences';
 
@@ -67,8 +68,10 @@ export function initI18n(): Promise<void> {
     // Subscribed before init so the first language is applied to the document as well.
     i18n.on('languageChanged', applyLanguage);
     i18n.use(translationBackend).use(initReactI18next);
-    await i18n.init(translationOptions(getLanguage()));
+    // The kit's own texts of the language come beside the catalogues, so the first screen shows no English.
+    await Promise.all([i18n.init(translationOptions(getLanguage())), loadKitLocale(getLanguage())]);
     onLanguageChange((code) => {
+      void loadKitLocale(code);
       void i18n.changeLanguage(code);
     });
   })();
