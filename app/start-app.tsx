@@ -9,7 +9,7 @@ import { nativeBridge } from '../data/native-bridge';
 import { uploadStatus } from '../data/upload-status';
 import { startAttachmentUploads } from '../features/attachments/upload-loop';
 import { I18nextProvider } from 'react-i18next';
-import { i18n, initI18n } from './i18n';
+import { firstScreenNamespaces, i18n, initI18n } from './i18n';
 import { createAppQueryClient } from './query-client';
 import { prefetchRouteModules, trackKeyboardInset, type PrefetchRoute } from './startup-helpers';
 import { ThemeProvider } from './theme-provider';
@@ -51,7 +51,7 @@ export async function startApp({ router, database }: { router: AppRouter; databa
   setUnauthorizedHandler(() => uploadStatus.failed('auth', 0));
   trackKeyboardInset();
   startAttachmentUploads();
-  await initI18n();
+  await initI18n(firstScreenNamespaces);
   const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!);
   root.render(
