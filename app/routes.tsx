@@ -19,6 +19,7 @@ import { settingsRoutes } from '../features/settings/settings.routes';
 import { syncRoutes } from '../features/sync/sync.routes';
 import { teamRoutes } from '../features/team/team.routes';
 import { loadAllTexts } from './i18n';
+import { localDatabaseReady } from './local-database';
 import { indexRedirect, requireSession } from './route-guards';
 import { settingsTabRoutes } from './screens/settings-tab.routes';
 import { NotFoundPage, RouteErrorPage } from './shell/error-pages';
@@ -30,19 +31,20 @@ const appShell = async () => ({ Component: (await import('./shell/AppShell')).Ap
 const workspaceRedirect = async () => ({ Component: (await import('./shell/WorkspaceRedirect')).WorkspaceRedirect });
 
 /**
- * The page loads the texts of the onboarding and signing in only; every other screen's module arrives
- * together with all the texts, so a screen never renders before its catalogues.
+ * The page loads the texts of the onboarding and signing in only, and no database; every other
+ * screen's module arrives together with all the texts and the open local database, so a screen never
+ * renders before its catalogues or reads before the database is there.
  */
-function withAllTexts(routes: RouteObject[]): RouteObject[] {
+function withTextsAndDatabase(routes: RouteObject[]): RouteObject[] {
   return routes.map((route) => {
     const { lazy, children } = route;
-    const wrapped = typeof lazy === 'function' ? { ...route, lazy: async () => (await Promise.all([lazy(), loadAllTexts()]))[0] } : { ...route };
-    return (children ? { ...wrapped, children: withAllTexts(children) } : wrapped) as RouteObject;
+    const wrapped = typeof lazy === 'function' ? { ...route, lazy: async () => (await Promise.all([lazy(), loadAllTexts(), localDatabaseReady()]))[0] } : { ...route };
+    return (children ? { ...wrapped, children: withTextsAndDatabase(children) } : wrapped) as RouteObject;
   });
 }
 
 /** Screens anyone may open, signed in or not. */
-const publicRoutes: RouteObject[] = [...onboardingRoutes, ...withAllTexts([...authRoutes, ...trackingRoutes])];
+const publicRoutes: RouteObject[] = [...onboardingRoutes, ...withTextsAndDatabase([...authRoutes, ...trackingRoutes])];
 
 /** Full-window screens behind the session guard; each feature's list is spread here and only here. */
 const privateRoutes: RouteObject[] = [
@@ -79,7 +81,7 @@ export const appRoutes: RouteObject[] = [
         // On every navigation, not only the first entry: a session cleared meanwhile sends the next
         // private screen to onboarding, and a dropped sync connection is started again.
         shouldRevalidate: () => true,
-        children: withAllTexts([
+        children: withTextsAndDatabase([
           ...privateRoutes,
           { path: outletPaths.workspace, lazy: workspaceRedirect },
           { lazy: appShell, children: tabRoutes },

@@ -7,7 +7,6 @@ import { DatabaseProvider } from '../data/database-context';
 import type { AppDatabase } from '../data/database';
 import { nativeBridge } from '../data/native-bridge';
 import { uploadStatus } from '../data/upload-status';
-import { startAttachmentUploads } from '../features/attachments/upload-loop';
 import { I18nextProvider } from 'react-i18next';
 import { firstScreenNamespaces, i18n, initI18n } from './i18n';
 import { createAppQueryClient } from './query-client';
@@ -50,7 +49,6 @@ export async function startApp({ router, database }: { router: AppRouter; databa
   // A backend call refused even after a token refresh means the uploads need a new sign-in.
   setUnauthorizedHandler(() => uploadStatus.failed('auth', 0));
   trackKeyboardInset();
-  startAttachmentUploads();
   await initI18n(firstScreenNamespaces);
   const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!);

@@ -8,9 +8,18 @@ import { reloadApp } from '../url-rewrites';
 
 // Drawn like the screens' empty and error states, from plain elements: these pages stand in the
 // first page's bundle, which carries no large illustrations.
-function ErrorPageBody({ icon, tone, title, description, action }: { icon: ReactNode; tone: 'muted' | 'warning'; title: string; description: string; action: ReactNode }) {
+interface ErrorPageBodyProps {
+  testId: string;
+  icon: ReactNode;
+  tone: 'muted' | 'warning';
+  title: string;
+  description: string;
+  action: ReactNode;
+}
+
+function ErrorPageBody({ testId, icon, tone, title, description, action }: ErrorPageBodyProps) {
   return (
-    <div className="flex max-w-sm flex-col items-center gap-4 text-center">
+    <div data-testid={testId} className="flex max-w-sm flex-col items-center gap-4 text-center">
       <span
         aria-hidden="true"
         className={joinClasses('flex size-16 items-center justify-center rounded-full text-3xl', tone === 'warning' ? 'bg-warning/15 text-warning' : 'bg-layout text-fg-muted')}
@@ -34,6 +43,7 @@ export function RouteErrorPage() {
   return (
     <div className="flex min-h-dvh items-center justify-center bg-layout p-6">
       <ErrorPageBody
+        testId={notFound ? 'not-found-page' : 'route-error-page'}
         icon={notFound ? <FileSearchOutlined /> : <WarningOutlined />}
         tone={notFound ? 'muted' : 'warning'}
         title={t(notFound ? 'notFound.title' : 'routeError.title')}
@@ -54,6 +64,7 @@ export function NotFoundPage() {
   return (
     <div className="flex flex-1 items-center justify-center p-6">
       <ErrorPageBody
+        testId="not-found-page"
         icon={<FileSearchOutlined />}
         tone="muted"
         title={t('notFound.title')}
