@@ -22,7 +22,7 @@ function ErrorPageBody({ testId, icon, tone, title, description, action }: Error
     <div data-testid={testId} className="flex max-w-sm flex-col items-center gap-4 text-center">
       <span
         aria-hidden="true"
-        className={joinClasses('flex size-16 items-center justify-center rounded-full text-3xl', tone === 'warning' ? 'bg-warning/15 text-warning' : 'bg-layout text-fg-muted')}
+        className={joinClasses('flex size-16 items-center justify-center rounded-full text-3xl', tone === 'warning' ? 'bg-warning/15 text-warning' : 'bg-surface text-fg-muted')}
       >
         {icon}
       </span>
