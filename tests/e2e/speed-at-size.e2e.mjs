@@ -7,7 +7,9 @@ import { openClerk } from './clerk.mjs';
 
 const harnessPath = '/tests/e2e/harness/speed.html';
 const barePath = '/tests/e2e/harness/speed-bare.html';
-const ROUNDS = 3;
+// One round keeps the road within two minutes in the suite; VESK_SPEED_ROUNDS=3 gives medians.
+const ROUNDS = Math.max(1, Number(process.env.VESK_SPEED_ROUNDS ?? 1) || 1);
+let shotDir = '.';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
@@ -17,7 +19,10 @@ async function coldStart(context, url, ready, argument) {
   const page = await context.newPage();
   try {
     await page.goto(url);
-    const handle = await page.waitForFunction(ready, argument, { timeout: 90_000, polling: 'raf' });
+    const handle = await page.waitForFunction(ready, argument, { timeout: 90_000, polling: 'raf' }).catch(async (error) => {
+      await page.screenshot({ path: `${shotDir}/speed-timeout.png` });
+      throw error;
+    });
     return await handle.jsonValue();
   } finally {
     await page.close();
@@ -57,7 +62,8 @@ async function seed(context, baseUrl, outletId, from, count) {
   }
 }
 
-export async function run({ browser, baseUrl, stack }) {
+export async function run({ browser, baseUrl, outDir, stack }) {
+  shotDir = outDir;
   const clerk = await openClerk(browser, baseUrl, stack, { outletName: 'Laundry Busy Years' });
   const { page, context, errors, outletId } = clerk;
   try {
@@ -66,12 +72,12 @@ export async function run({ browser, baseUrl, stack }) {
     await context.route((url) => url.origin === backend, (route) => route.abort());
     await page.close();
 
-    console.log('speed at size (cold starts in Chromium, medians of', ROUNDS, 'rounds):');
+    console.log(`speed at size (cold starts in Chromium, median of ${ROUNDS} round${ROUNDS === 1 ? '' : 's'}):`);
     assert.equal(await seed(context, baseUrl, outletId, 0, 10_000), 10_000, 'the device holds 10,000 orders');
-    await compare(context, baseUrl, 'home tab, 10,000 orders', '/dashboard', 'Seed 0');
+    await compare(context, baseUrl, 'home tab, 10,000 orders', '/dashboard', 'Seed ');
 
     assert.equal(await seed(context, baseUrl, outletId, 10_000, 40_000), 50_000, 'the device holds 50,000 orders');
-    await compare(context, baseUrl, 'orders tab, 50,000 orders', '/orders', 'Seed 0');
+    await compare(context, baseUrl, 'orders tab, 50,000 orders', '/orders', 'Seed ');
     await compare(context, baseUrl, 'reports, 50,000 orders', '/reports', 'Revenue per day');
     assert.deepEqual(errors, []);
   } finally {

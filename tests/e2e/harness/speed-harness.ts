@@ -43,6 +43,9 @@ window.speedHarness = {
          FROM seq`,
         [from, last, tenantId, tenantId, tenantId],
       );
+      // A busy outlet's history was uploaded long ago: the queue keeps no entries of it (the stand-in
+      // backend never sees these rows), so the screens read the tables as on a device in use for years.
+      await tx.execute('DELETE FROM ps_crud');
     });
   },
   async countOrders(tenantId) {
