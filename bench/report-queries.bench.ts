@@ -2,6 +2,7 @@ import { bench, describe, beforeAll, afterAll } from 'vitest';
 import Database from 'better-sqlite3';
 import { toPositionalParameters } from '../data/numbered-parameters';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
+import { dashboardStatements } from '../features/dashboard/dashboard.local';
 import { reportStatements, reportStore } from '../features/reports/report.local';
 import { benchNote, medianClock, ms, ratio } from './notes';
 import { plainDatabase } from './plain-database';
@@ -41,18 +42,36 @@ function exactOnly(sql: string): string {
   return sql.replace(/[a-z_.]+ >= date\(\?2, '-2 days'\) AND [a-z_.]+ < date\(\?3, '\+2 days'\) AND /g, '');
 }
 const oldOutstanding = `SELECT (SELECT COALESCE(SUM(MAX(o.total - (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND p.id NOT IN (SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)), 0)), 0) FROM orders o WHERE o.tenant_id = ?1 AND o.status IS NOT 'canceled') AS outstanding`;
-const newOutstanding = `SELECT (SELECT COALESCE(SUM(MAX(o.total - COALESCE(paid.paid, 0), 0)), 0) FROM orders o LEFT JOIN (SELECT p.order_id AS order_id, SUM(p.amount) AS paid FROM order_payments p WHERE p.id NOT IN (SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL) GROUP BY p.order_id) paid ON paid.order_id = o.id WHERE o.tenant_id = ?1 AND o.status IS NOT 'canceled') AS outstanding`;
 
+/** The summary's statements as the app runs them: counts and the period's money, then the balance due. */
+async function summaryOnEngine(t: TestDatabase, params: readonly string[], balance = true) {
+  await t.db.getAll(reportStatements.counts, params);
+  await t.db.getAll(reportStatements.money, params);
+  if (balance) await t.db.getAll(reportStatements.balance, [params[0]]);
+}
+function summaryOnPlain(db: Database.Database, params: readonly string[], balance = true) {
+  plainAll(db, reportStatements.counts, params);
+  plainAll(db, reportStatements.money, params);
+  if (balance) plainAll(db, reportStatements.balance, [params[0]]);
+}
+
+/**
+ * An outlet taking about 137 orders a day (50,000 a year) up to 31 March 2026: the smaller size is
+ * the same shop with a shorter history, so a day or a month holds the same orders at both sizes.
+ * The orders of the last three days are still in the shop; older ones were picked up.
+ */
 async function seed(t: TestDatabase, n: number) {
-  const start = Date.UTC(2025, 2, 31);
-  const year = 365 * 86_400_000;
+  const end = Date.UTC(2026, 2, 31);
+  const step = Math.floor((365 * 86_400_000) / 50_000);
+  const stillIn = Date.UTC(2026, 2, 28);
   const orders: unknown[][] = [];
   const lines: unknown[][] = [];
   const payments: unknown[][] = [];
   const voids: unknown[][] = [];
   for (let i = 0; i < n; i += 1) {
-    const at = new Date(start + Math.floor((i / n) * year)).toISOString();
-    const status = i % 20 === 0 ? 'canceled' : i % 3 === 0 ? 'picked_up' : 'done';
+    const time = end - (n - i) * step;
+    const at = new Date(time).toISOString();
+    const status = i % 20 === 0 ? 'canceled' : time < stillIn ? 'picked_up' : i % 2 === 0 ? 'done' : 'processing';
     orders.push([`o${i}`, 't1', `PSN-${i}`, `c${i % 2000}`, `C ${i % 2000}`, status, at, status === 'picked_up' ? at : null, 20_000 + (i % 50) * 1000]);
     lines.push([`l${i}`, 't1', `o${i}`, `s${i % 12}`, `S ${i % 12}`, 'kg', '3.50', 17_500]);
     payments.push([`p${i}`, 't1', `o${i}`, 'a1', 'Kas', 'cash', 15_000, at]);
@@ -77,15 +96,21 @@ beforeAll(async () => {
 const clock = medianClock();
 
 afterAll(async () => {
-  const lines = ['report summary (counts and money statements), engine beside plain SQLite with the same indexes:'];
-  for (const label of ['month', 'today']) {
+  const [small, large] = sizes;
+  const lines = ['report summary (counts, money and balance due statements), engine beside plain SQLite with the same indexes:'];
+  for (const label of ['month', 'today', 'today without balance due', 'balance due']) {
     for (const n of sizes) {
       const engine = clock.median(`engine ${label} ${n}`);
       const floor = clock.median(`plain ${label} ${n}`);
       lines.push(`  ${label} over ${n} orders: engine ${ms(engine)}, plain ${ms(floor)}, engine/plain ${ratio(engine, floor)}`);
     }
-    const [small, large] = sizes;
     lines.push(`  ${label}: ${large} orders against ${small}, engine ${ratio(clock.median(`engine ${label} ${large}`), clock.median(`engine ${label} ${small}`))}`);
+  }
+  lines.push('what "today" shows, with a small and a large history side by side (engine):');
+  for (const label of ['dashboard today', 'dashboard today without balance due', 'reports today', 'reports today without balance due']) {
+    const a = clock.median(`engine ${label} ${small}`);
+    const b = clock.median(`engine ${label} ${large}`);
+    lines.push(`  ${label}: ${small} orders ${ms(a)}, ${large} orders ${ms(b)}, ${large}/${small} ${ratio(b, a)}`);
   }
   benchNote(...lines);
   for (const t of dbs.values()) await t.close();
@@ -94,35 +119,66 @@ afterAll(async () => {
 
 const month = ['t1', '2026-03-01', '2026-03-31', '+7 hours'];
 const today = ['t1', '2026-03-30', '2026-03-30', '+7 hours'];
+const lastWeek = ['t1', '2026-03-24', '2026-03-30', '+7 hours'];
+
+/** The dashboard's reads for today: the day's summary and top services, the week's trend, the orders in the shop. */
+async function dashboardToday(t: TestDatabase, balance: boolean) {
+  await summaryOnEngine(t, today, balance);
+  await t.db.getAll(reportStatements.daily, lastWeek);
+  await t.db.getAll(reportStatements.topServices, today);
+  await t.db.getAll(dashboardStatements.activeOrders, ['t1']);
+  await t.db.getAll(dashboardStatements.hasOrders, ['t1']);
+}
+/** The reports screen on "today": the summary and every list of the day. */
+async function reportsToday(t: TestDatabase, balance: boolean) {
+  await summaryOnEngine(t, today, balance);
+  for (const sql of [reportStatements.daily, reportStatements.topServices, reportStatements.orders, reportStatements.customers,
+    reportStatements.paymentMethods, reportStatements.customerMix, reportStatements.busy, reportStatements.statuses]) {
+    await t.db.getAll(sql, today);
+  }
+}
 
 for (const n of sizes) {
   describe(`${n} orders`, () => {
     bench('outstanding, paid per order in a subquery', async () => {
       await dbs.get(n)!.db.getAll(oldOutstanding, ['t1']);
     });
-    bench('outstanding, paid grouped once', async () => {
-      await dbs.get(n)!.db.getAll(newOutstanding, ['t1']);
+    bench('balance due as the summary reads it', async () => {
+      await clock.timed(`engine balance due ${n}`, () => dbs.get(n)!.db.getAll(reportStatements.balance, ['t1']));
     });
+    bench('balance due, plain tables (better-sqlite3)', async () => {
+      await clock.timed(`plain balance due ${n}`, () => plainAll(plain.get(n)!, reportStatements.balance, ['t1']));
+    });
+    for (const balance of [true, false]) {
+      const suffix = balance ? '' : ' without balance due';
+      bench(`dashboard today${suffix}`, async () => {
+        await clock.timed(`engine dashboard today${suffix} ${n}`, () => dashboardToday(dbs.get(n)!, balance));
+      });
+      bench(`reports today${suffix}`, async () => {
+        await clock.timed(`engine reports today${suffix} ${n}`, () => reportsToday(dbs.get(n)!, balance));
+      });
+    }
     for (const [label, params] of [['month', month], ['today', today]] as const) {
       bench(`summary ${label}, exact day test alone`, async () => {
         const t = dbs.get(n)!;
         await t.db.getAll(exactOnly(reportStatements.counts), params);
         await t.db.getAll(exactOnly(reportStatements.money), params);
+        await t.db.getAll(reportStatements.balance, ['t1']);
       });
       bench(`summary ${label}, with the coarse range`, async () => {
-        const t = dbs.get(n)!;
-        await clock.timed(`engine ${label} ${n}`, async () => {
-          await t.db.getAll(reportStatements.counts, params);
-          await t.db.getAll(reportStatements.money, params);
-        });
+        await clock.timed(`engine ${label} ${n}`, () => summaryOnEngine(dbs.get(n)!, params));
       });
       bench(`summary ${label}, plain tables (better-sqlite3)`, async () => {
-        const db = plain.get(n)!;
-        await clock.timed(`plain ${label} ${n}`, () => {
-          plainAll(db, reportStatements.counts, params);
-          plainAll(db, reportStatements.money, params);
-        });
+        await clock.timed(`plain ${label} ${n}`, () => summaryOnPlain(plain.get(n)!, params));
       });
+      if (label === 'today') {
+        bench('summary today without balance due', async () => {
+          await clock.timed(`engine today without balance due ${n}`, () => summaryOnEngine(dbs.get(n)!, params, false));
+        });
+        bench('summary today without balance due, plain tables (better-sqlite3)', async () => {
+          await clock.timed(`plain today without balance due ${n}`, () => summaryOnPlain(plain.get(n)!, params, false));
+        });
+      }
       bench(`daily ${label}, plain tables (better-sqlite3)`, () => {
         plainAll(plain.get(n)!, reportStatements.daily, params);
       });

@@ -153,10 +153,12 @@ const ordersAndMoney: Record<string, TableSpec> = {
       created_at: text, updated_at: text, ...syncWindow,
     },
     indexes: {
-      tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id'],
+      tenant: ['tenant_id', 'ordered_at'], status: ['tenant_id', 'status'], customer: ['customer_id', 'ordered_at'],
       number: ['tenant_id', 'number'],
       // The reports' period sums and counts read these alone, never the stored row.
       period: ['tenant_id', 'ordered_at', 'status', 'total'], picked_up: ['tenant_id', 'status', 'picked_up_at'],
+      // The customer list's per-customer figures, read in customer order.
+      customer_figures: ['tenant_id', 'customer_id', 'status', 'total'],
     },
   },
   order_lines: {
@@ -198,7 +200,8 @@ const ordersAndMoney: Record<string, TableSpec> = {
       received_by: text, device_code: text, paid_at: text, created_at: text, ...syncWindow,
     },
     indexes: {
-      order: ['order_id'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'],
+      // What an order has paid is summed from the index alone.
+      order: ['order_id', 'amount'], tenant: ['tenant_id', 'paid_at'], number: ['tenant_id', 'number'],
       received: ['tenant_id', 'paid_at', 'amount'],
     },
   },
@@ -207,14 +210,14 @@ const ordersAndMoney: Record<string, TableSpec> = {
       tenant_id: text, order_id: text, order_payment_id: text, reason: text, voided_by: text,
       device_code: text, voided_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'] },
+    indexes: { order: ['order_id'], payment: ['order_payment_id'], voided: ['tenant_id', 'voided_at'] },
   },
   order_refunds: {
     columns: {
       tenant_id: text, order_id: text, payment_account_id: text, account_kind: text, account_name: text,
       amount: int, refunded_by: text, device_code: text, refunded_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { order: ['order_id'] },
+    indexes: { order: ['order_id'], tenant: ['tenant_id', 'refunded_at'] },
   },
   cash_entries: {
     columns: {
@@ -236,7 +239,7 @@ const ordersAndMoney: Record<string, TableSpec> = {
       tenant_id: text, cash_entry_id: text, cash_transfer_id: text, reason: text, voided_by: text,
       device_code: text, voided_at: text, created_at: text, ...syncWindow,
     },
-    indexes: { tenant: ['tenant_id'] },
+    indexes: { tenant: ['tenant_id'], entry: ['cash_entry_id'], transfer: ['cash_transfer_id'] },
   },
   attachments: {
     columns: {

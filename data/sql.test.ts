@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildInsert, buildUpdate, newId } from './sql';
+import { buildInsert, buildInserts, buildUpdate, newId } from './sql';
 
 describe('statement helpers', () => {
   it('builds an insert with the keys in insertion order', () => {
@@ -26,6 +26,26 @@ describe('statement helpers', () => {
   ])('refuses %s', (_case, table, row, name) => {
     expect(() => buildInsert(table, row)).toThrow(`Invalid SQL identifier: ${name}`);
     expect(() => buildUpdate(table, 'x', row)).toThrow(`Invalid SQL identifier: ${name}`);
+  });
+
+  it('writes many rows in as few statements as the parameter limit allows, in their order', () => {
+    const rows = Array.from({ length: 5 }, (_, i) => ({ id: `r${i}`, name: `n${i}` }));
+    expect(buildInserts('customers', [])).toEqual([]);
+    expect(buildInserts('customers', rows.slice(0, 2))).toEqual([
+      { sql: 'INSERT INTO customers (id, name) VALUES (?, ?), (?, ?)', parameters: ['r0', 'n0', 'r1', 'n1'] },
+    ]);
+    // Five columns' worth of limit holds two rows a statement: 2 + 2 + 1.
+    const chunks = buildInserts('customers', rows, 5);
+    expect(chunks.map((chunk) => chunk.parameters.length)).toEqual([4, 4, 2]);
+    expect(chunks.flatMap((chunk) => chunk.parameters)).toEqual(rows.flatMap((row) => [row.id, row.name]));
+    // The same columns in another order are taken in the first row's order.
+    expect(buildInserts('customers', [{ id: 'a', name: 'x' }, { name: 'y', id: 'b' }])[0].parameters).toEqual(['a', 'x', 'b', 'y']);
+  });
+
+  it('refuses rows that name different columns, and bad names, before anything runs', () => {
+    expect(() => buildInserts('customers', [{ id: 'a', name: 'x' }, { id: 'b' }])).toThrow('Rows for customers name different columns');
+    expect(() => buildInserts('customers; DROP TABLE orders', [{ id: 'a' }])).toThrow('Invalid SQL identifier');
+    expect(() => buildInserts('customers', [{ 'id--': 'a' }])).toThrow('Invalid SQL identifier: id--');
   });
 
   it('makes version-4 UUIDs', () => {

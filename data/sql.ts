@@ -24,6 +24,33 @@ export function buildInsert(table: string, row: Record<string, unknown>): Statem
   };
 }
 
+/**
+ * Rows of one table written by as few statements as the parameter limit allows: each engine call is a
+ * round trip, so a save of many rows costs a handful of calls instead of one per row. Every row must
+ * name the same columns, in any order.
+ */
+export function buildInserts(table: string, rows: readonly Record<string, unknown>[], maxParameters = 900): Statement[] {
+  if (rows.length === 0) return [];
+  const keys = Object.keys(rows[0]);
+  keys.forEach(checkIdentifier);
+  checkIdentifier(table);
+  const signature = [...keys].sort().join(',');
+  for (const row of rows) {
+    if (Object.keys(row).sort().join(',') !== signature) throw new Error(`Rows for ${table} name different columns`);
+  }
+  const perStatement = Math.max(1, Math.floor(maxParameters / Math.max(1, keys.length)));
+  const tuple = `(${keys.map(() => '?').join(', ')})`;
+  const statements: Statement[] = [];
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    statements.push({
+      sql: `INSERT INTO ${table} (${keys.join(', ')}) VALUES ${chunk.map(() => tuple).join(', ')}`,
+      parameters: chunk.flatMap((row) => keys.map((key) => row[key])),
+    });
+  }
+  return statements;
+}
+
 /** An empty patch gives an empty SET list, which the database refuses when it runs. */
 export function buildUpdate(table: string, id: string, patch: Record<string, unknown>): Statement {
   const keys = Object.keys(patch);
@@ -58,3 +85,7 @@ export const insertRow = (runner: StatementRunner, table: string, row: Record<st
 
 export const updateRow = (runner: StatementRunner, table: string, id: string, patch: Record<string, unknown>): Promise<void> =>
   runStatement(runner, buildUpdate(table, id, patch));
+
+export async function insertRows(runner: StatementRunner, table: string, rows: readonly Record<string, unknown>[]): Promise<void> {
+  for (const statement of buildInserts(table, rows)) await runStatement(runner, statement);
+}

@@ -25,12 +25,12 @@ export const customerHistoryLimit = 100;
 
 /**
  * The outlet's customers with their figures, in one statement. The outlet's orders are summed
- * per customer first, each order once with its own paid sum from a subquery, so several payments
- * never multiply its total; the customers then take their sums by one lookup each. Canceled
- * orders are left out of the figures as a whole; a voided payment is no payment, and an overpaid
- * order adds nothing to the balance rather than lowering it. The unary plus keeps the planner off
- * the outlet-and-status index: nearly every order of the outlet is read, and one pass over the
- * table is about twice as fast as fetching each row through that index.
+ * per customer first, in customer order from the outlet-customer-status-total index, each order
+ * once with its own paid sum, so several payments never multiply its total; the customers then
+ * take their sums by one lookup each. Canceled orders are left out of the figures as a whole; a
+ * voided payment is no payment, and an overpaid order adds nothing to the balance rather than
+ * lowering it. An order's payments are summed from the order-and-amount index alone and the
+ * voided ones, grouped by order once for the statement, are given back.
  */
 export const customerListSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
   COALESCE(f.order_count, 0) AS order_count,
@@ -41,13 +41,16 @@ LEFT JOIN (
   SELECT o.customer_id,
     COUNT(*) AS order_count,
     SUM(COALESCE(o.total, 0)) AS total_spent,
-    SUM(MAX(COALESCE(o.total, 0) - COALESCE((
-      SELECT SUM(p.amount) FROM order_payments p
-      WHERE p.order_id = o.id
-        AND p.id NOT IN (SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)
-    ), 0), 0)) AS balance_due
+    SUM(MAX(COALESCE(o.total, 0)
+      - COALESCE((SELECT SUM(p.amount) FROM order_payments p WHERE p.order_id = o.id), 0)
+      + COALESCE(voided.amount, 0), 0)) AS balance_due
   FROM orders o
-  WHERE +o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
+  LEFT JOIN (
+    SELECT p.order_id AS order_id, SUM(p.amount) AS amount FROM order_payments p
+    WHERE p.id IN (SELECT v.order_payment_id FROM order_payment_voids v)
+    GROUP BY p.order_id
+  ) voided ON voided.order_id = o.id
+  WHERE o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
   GROUP BY o.customer_id
 ) f ON f.customer_id = c.id
 WHERE c.tenant_id = ?1

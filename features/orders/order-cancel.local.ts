@@ -6,7 +6,8 @@ import type { CancelReason } from './order-detail.local';
 import { isOpenOrder } from './order-pickup.local';
 import { readOrderStatus, type OrderStatus } from './order-status.entity';
 import type { PaymentAccountKind } from './payment-account.entity';
-import type { WriteAccess } from './problem-error';
+import { RefusedWriteError, type WriteAccess } from './problem-error';
+import { statusLogRow } from './order-create.rows';
 
 export type CancelPaymentAction = 'refund' | 'keep';
 
@@ -56,14 +57,10 @@ export function cancelProblems({
   return problems;
 }
 
-/** A refused cancel: both its message and `problem` carry the code. */
-export class CancelError extends Error {
-  readonly problem: CancelWriteProblem;
-
+/** A refused cancel. */
+export class CancelError extends RefusedWriteError<CancelWriteProblem> {
   constructor(problem: CancelWriteProblem) {
-    super(problem);
-    this.name = 'CancelError';
-    this.problem = problem;
+    super('CancelError', problem);
   }
 }
 
@@ -116,20 +113,9 @@ export function createOrderCancelStore(database: AppDatabase = appDatabase): Ord
           cancel_payment_action: money,
           updated_at: now,
         });
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: tenantId,
-          order_id: orderId,
-          order_line_id: null,
-          from_status: from,
-          to_status: 'canceled',
-          reason: input.reason,
-          note,
-          picked_up_by_name: null,
-          device_code: deviceCode,
-          occurred_at: now,
-          created_at: now,
-        });
+        await insertRow(tx, 'order_status_logs', statusLogRow({
+          tenantId, orderId, from, to: 'canceled', reason: input.reason, note, deviceCode, at: now,
+        }));
         if (refund) {
           await insertRow(tx, 'order_refunds', {
             id: newId(),

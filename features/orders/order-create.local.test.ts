@@ -131,8 +131,9 @@ describe('orderCreateStore.create', () => {
 
     const queued = await queuedTransactions(t.engine);
     expect(queued).toHaveLength(1);
+    // Every parent goes before its children: the order, its lines, their items.
     expect(queued[0].map((op) => op.table)).toEqual([
-      'orders', 'order_lines', 'order_line_items', 'order_line_items', 'order_lines', 'order_extra_charges', 'order_status_logs', 'order_payments',
+      'orders', 'order_lines', 'order_lines', 'order_line_items', 'order_line_items', 'order_extra_charges', 'order_status_logs', 'order_payments',
     ]);
     expect(queued[0].every((op) => op.op === 'PUT')).toBe(true);
 

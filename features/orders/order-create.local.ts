@@ -1,10 +1,10 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
-import { newId, insertRow } from '../../data/sql';
+import { newId, insertRow, insertRows } from '../../data/sql';
 import { readOutletTimezone } from '../outlets';
 import type { CreateOrderInput } from './create-order.command';
 import { nextDocumentNumber, tenantLocalDate } from './document-number';
-import { orderLineRow, orderRow } from './order-create.rows';
+import { orderLineRow, orderRow, statusLogRow } from './order-create.rows';
 import { tagOf } from './order-payment.rules';
 import { ProblemError, requirePermission, type WriteAccess } from './problem-error';
 
@@ -93,8 +93,8 @@ async function savedFingerprints(tx: SqlRunner): Promise<[string, string][]> {
   }
 }
 
-async function rememberFingerprint(tx: SqlRunner, orderId: string, fingerprint: string, now: string): Promise<void> {
-  const kept = (await savedFingerprints(tx)).filter(([id]) => id !== orderId).slice(-(SAVED_DRAFTS_KEPT - 1));
+async function rememberFingerprint(tx: SqlRunner, saved: [string, string][], orderId: string, fingerprint: string, now: string): Promise<void> {
+  const kept = saved.filter(([id]) => id !== orderId).slice(-(SAVED_DRAFTS_KEPT - 1));
   await tx.execute('INSERT OR REPLACE INTO local_kv (id, value, updated_at) VALUES (?, ?, ?)', [
     SAVED_DRAFTS_ROW_ID,
     JSON.stringify([...kept, [orderId, fingerprint]]),
@@ -107,7 +107,12 @@ async function rememberFingerprint(tx: SqlRunner, orderId: string, fingerprint: 
  * the same save only when it was made from the same draft; a draft changed since then is refused, so the
  * changes are neither lost silently nor written as a second order.
  */
-async function existingResult(tx: SqlRunner, input: CreateOrderInput, fingerprint: string | undefined): Promise<CreateOrderResult | null> {
+async function existingResult(
+  tx: SqlRunner,
+  input: CreateOrderInput,
+  fingerprint: string | undefined,
+  saved: [string, string][],
+): Promise<CreateOrderResult | null> {
   const existing = await tx.getOptional<{ tenant_id: string | null; number: string | null; ordered_at: string | null }>(
     'SELECT tenant_id, number, ordered_at FROM orders WHERE id = ?',
     [input.orderId],
@@ -115,7 +120,7 @@ async function existingResult(tx: SqlRunner, input: CreateOrderInput, fingerprin
   if (!existing) return null;
   if (existing.tenant_id !== input.tenantId) throw new ProblemError('ORDER_EXISTS', 'The order id is taken');
   if (fingerprint !== undefined) {
-    const made = (await savedFingerprints(tx)).find(([id]) => id === input.orderId)?.[1];
+    const made = saved.find(([id]) => id === input.orderId)?.[1];
     if (made !== fingerprint) throw new ProblemError('ORDER_SAVED_EARLIER', 'The order was saved earlier from another state of its draft');
   }
   const payment = await tx.getOptional<{ id: string }>(
@@ -144,9 +149,10 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
       checkCreateInput(input, deviceCode);
 
       return database.writeTransaction(async (tx) => {
-        const again = await existingResult(tx, input, fingerprint);
+        const saved = fingerprint === undefined ? [] : await savedFingerprints(tx);
+        const again = await existingResult(tx, input, fingerprint, saved);
         if (again) return again;
-        if (fingerprint !== undefined) await rememberFingerprint(tx, input.orderId, fingerprint, input.orderedAt);
+        if (fingerprint !== undefined) await rememberFingerprint(tx, saved, input.orderId, fingerprint, input.orderedAt);
 
         const zone = await readOutletTimezone(tx, input.tenantId);
         const localDate = tenantLocalDate(input.orderedAt, zone);
@@ -155,52 +161,35 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
         });
         await insertRow(tx, 'orders', orderRow(input, { number, tag: tagOf(number), deviceCode }));
 
-        for (const line of input.lines) {
-          await insertRow(tx, 'order_lines', orderLineRow(input, line));
-          for (const [position, item] of line.items.entries()) {
-            await insertRow(tx, 'order_line_items', {
-              id: newId(),
-              tenant_id: input.tenantId,
-              order_id: input.orderId,
-              order_line_id: line.id,
-              name: item.name,
-              quantity: item.quantity,
-              sort_order: position,
-              created_at: input.orderedAt,
-              updated_at: input.orderedAt,
-            });
-          }
-        }
-
-        for (const charge of input.extraCharges) {
-          await insertRow(tx, 'order_extra_charges', {
-            id: newId(),
-            tenant_id: input.tenantId,
-            order_id: input.orderId,
-            extra_charge_id: charge.id,
-            name: charge.name,
-            unit_price: charge.unitPrice,
-            quantity: charge.quantity,
-            amount: charge.unitPrice * charge.quantity,
-            created_at: input.orderedAt,
-            updated_at: input.orderedAt,
-          });
-        }
-
-        await insertRow(tx, 'order_status_logs', {
+        // Each table's rows go in one statement (or a few for a very long order): every call is a round trip.
+        await insertRows(tx, 'order_lines', input.lines.map((line) => orderLineRow(input, line)));
+        await insertRows(tx, 'order_line_items', input.lines.flatMap((line) => line.items.map((item, position) => ({
           id: newId(),
           tenant_id: input.tenantId,
           order_id: input.orderId,
-          order_line_id: null,
-          from_status: null,
-          to_status: 'queued',
-          reason: null,
-          note: null,
-          picked_up_by_name: null,
-          device_code: deviceCode,
-          occurred_at: input.orderedAt,
+          order_line_id: line.id,
+          name: item.name,
+          quantity: item.quantity,
+          sort_order: position,
           created_at: input.orderedAt,
-        });
+          updated_at: input.orderedAt,
+        }))));
+        await insertRows(tx, 'order_extra_charges', input.extraCharges.map((charge) => ({
+          id: newId(),
+          tenant_id: input.tenantId,
+          order_id: input.orderId,
+          extra_charge_id: charge.id,
+          name: charge.name,
+          unit_price: charge.unitPrice,
+          quantity: charge.quantity,
+          amount: charge.unitPrice * charge.quantity,
+          created_at: input.orderedAt,
+          updated_at: input.orderedAt,
+        })));
+
+        await insertRow(tx, 'order_status_logs', statusLogRow({
+          tenantId: input.tenantId, orderId: input.orderId, from: null, to: 'queued', deviceCode, at: input.orderedAt,
+        }));
 
         let paymentId: string | null = null;
         if (input.payment) {

@@ -1,3 +1,4 @@
+import { newId } from '../../data/sql';
 import type { CreateOrderInput } from './create-order.command';
 import { addEstimate, type LineForWrite } from './order-pricing.rules';
 import { quantityText } from './quantity';
@@ -73,5 +74,36 @@ export function orderLineRow(
     due_at: input.lineStatusMode && line.estimate ? addEstimate(input.orderedAt, line.estimate).toISOString() : null,
     created_at: input.orderedAt,
     updated_at: input.orderedAt,
+  };
+}
+
+/** One move of an order (or of one of its lines, with `lineId`) as its `order_status_logs` row. */
+export interface StatusLogEntry {
+  tenantId: string;
+  orderId: string;
+  lineId?: string | null;
+  from: string | null;
+  to: string;
+  reason?: string | null;
+  note?: string | null;
+  pickedUpBy?: string | null;
+  deviceCode: string;
+  at: string;
+}
+
+export function statusLogRow(entry: StatusLogEntry): Record<string, unknown> {
+  return {
+    id: newId(),
+    tenant_id: entry.tenantId,
+    order_id: entry.orderId,
+    order_line_id: entry.lineId ?? null,
+    from_status: entry.from,
+    to_status: entry.to,
+    reason: entry.reason ?? null,
+    note: entry.note ?? null,
+    picked_up_by_name: entry.pickedUpBy ?? null,
+    device_code: entry.deviceCode,
+    occurred_at: entry.at,
+    created_at: entry.at,
   };
 }

@@ -7,19 +7,15 @@ import { orderLineRow, orderRow } from './order-create.rows';
 import { isBelowPaid } from './order-edit.rules';
 import { readOrderStatus, type OrderStatus } from './order-status.entity';
 import { statusFromLines, statusStamps } from './order-status.local';
-import type { WriteAccess } from './problem-error';
+import { RefusedWriteError, type WriteAccess } from './problem-error';
 
 export const orderEditProblems = ['NO_PERMISSION', 'NOT_FOUND', 'NOT_EDITABLE', 'BELOW_PAID', 'NO_LINES', 'ORDER_INVALID'] as const;
 export type OrderEditProblem = (typeof orderEditProblems)[number];
 
-/** A refused edit: both its message and `problem` carry the code. */
-export class OrderEditError extends Error {
-  readonly problem: OrderEditProblem;
-
+/** A refused edit. */
+export class OrderEditError extends RefusedWriteError<OrderEditProblem> {
   constructor(problem: OrderEditProblem) {
-    super(problem);
-    this.name = 'OrderEditError';
-    this.problem = problem;
+    super('OrderEditError', problem);
   }
 }
 

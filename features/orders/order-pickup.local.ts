@@ -1,10 +1,11 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
-import { insertRow, newId, updateRow } from '../../data/sql';
+import { insertRow, insertRows, newId, updateRow } from '../../data/sql';
 import { can } from '../outlets';
 import { paidSumSql } from './order-create.local';
 import type { OrderStatus } from './order-status.entity';
 import { createOrderStatusStore, statusFromLines, statusStamps, type StatusStamps, type StatusSubject } from './order-status.local';
-import type { WriteAccess } from './problem-error';
+import { RefusedWriteError, type WriteAccess } from './problem-error';
+import { statusLogRow } from './order-create.rows';
 
 export const pickupProblems = ['NOT_FOUND', 'FINAL', 'NAME_REQUIRED', 'NAME_LENGTH', 'UNPAID', 'NOTHING_PICKED', 'NO_PERMISSION'] as const;
 export type PickupProblem = (typeof pickupProblems)[number];
@@ -36,14 +37,10 @@ export interface PickupPlan {
   unpaidBalance: number;
 }
 
-/** A refused hand-over: both its message and `problem` carry the code. */
-export class PickupError extends Error {
-  readonly problem: PickupProblem;
-
+/** A refused hand-over. */
+export class PickupError extends RefusedWriteError<PickupProblem> {
   constructor(problem: PickupProblem) {
-    super(problem);
-    this.name = 'PickupError';
-    this.problem = problem;
+    super('PickupError', problem);
   }
 }
 
@@ -145,22 +142,9 @@ export function createPickupStore(database: AppDatabase = appDatabase): PickupSt
       for (const line of plan.lineUpdates) {
         await updateRow(tx, 'order_lines', line.id, { status: 'picked_up', ...line.stamps, updated_at: now });
       }
-      for (const log of plan.logs) {
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: tenantId,
-          order_id: orderId,
-          order_line_id: log.lineId,
-          from_status: log.from,
-          to_status: 'picked_up',
-          reason: null,
-          note: command.note,
-          picked_up_by_name: name,
-          device_code: deviceCode,
-          occurred_at: now,
-          created_at: now,
-        });
-      }
+      await insertRows(tx, 'order_status_logs', plan.logs.map((log) => statusLogRow({
+        tenantId, orderId, lineId: log.lineId, from: log.from, to: 'picked_up', note: command.note, pickedUpBy: name, deviceCode, at: now,
+      })));
       if (plan.unpaidBalance > 0) {
         await insertRow(tx, 'audit_logs', {
           id: newId(),

@@ -1,8 +1,9 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
-import { insertRow, newId, updateRow } from '../../data/sql';
+import { insertRow, insertRows, newId, updateRow } from '../../data/sql';
 import { can, type PermissionCode } from '../outlets';
 import { orderStatuses, readOrderStatus, statusRank, type OrderStatus, type ProgressStatus } from './order-status.entity';
-import type { WriteAccess } from './problem-error';
+import { RefusedWriteError, type WriteAccess } from './problem-error';
+import { statusLogRow } from './order-create.rows';
 
 // ---------------------------------------------------------------------------------------------
 // Pure rules of status moves.
@@ -173,14 +174,10 @@ export function planStatusChange(subject: StatusSubject, change: StatusChange, n
 // ---------------------------------------------------------------------------------------------
 // The status store: reads and writes one change inside one write transaction.
 
-/** A refused status change: both its message and `problem` carry the code. */
-export class StatusChangeError extends Error {
-  readonly problem: StatusChangeProblem;
-
+/** A refused status change. */
+export class StatusChangeError extends RefusedWriteError<StatusChangeProblem> {
   constructor(problem: StatusChangeProblem) {
-    super(problem);
-    this.name = 'StatusChangeError';
-    this.problem = problem;
+    super('StatusChangeError', problem);
   }
 }
 
@@ -246,22 +243,9 @@ export function createOrderStatusStore(database: AppDatabase = appDatabase): Ord
       for (const line of plan.lineUpdates) {
         await updateRow(tx, 'order_lines', line.id, { status: line.to, ...line.stamps, updated_at: now });
       }
-      for (const log of plan.logs) {
-        await insertRow(tx, 'order_status_logs', {
-          id: newId(),
-          tenant_id: tenantId,
-          order_id: orderId,
-          order_line_id: log.lineId,
-          from_status: log.from,
-          to_status: log.to,
-          reason,
-          note: null,
-          picked_up_by_name: null,
-          device_code: deviceCode,
-          occurred_at: now,
-          created_at: now,
-        });
-      }
+      await insertRows(tx, 'order_status_logs', plan.logs.map((log) => statusLogRow({
+        tenantId, orderId, lineId: log.lineId, from: log.from, to: log.to, reason, deviceCode, at: now,
+      })));
       if (plan.backward) {
         await insertRow(tx, 'audit_logs', {
           id: newId(),

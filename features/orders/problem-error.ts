@@ -33,6 +33,20 @@ export function isProblemError(error: unknown, code?: string): error is ProblemE
   return error instanceof ProblemError && (code === undefined || error.code === code);
 }
 
+/**
+ * A write refused for one reason of a fixed list: both its message and `problem` carry the code.
+ * Each kind of write names its own subclass, so a screen can tell whose refusal it holds.
+ */
+export class RefusedWriteError<P extends string> extends Error {
+  readonly problem: P;
+
+  constructor(name: string, problem: P) {
+    super(problem);
+    this.name = name;
+    this.problem = problem;
+  }
+}
+
 /** The access context a guarded write is given: the active outlet's, as the screen holds it at that moment. */
 export type WriteAccess = AccessContext | null | undefined;
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { customerRepository } from '../customers';
 import { zoneModifier } from '../outlets';
 import { reportKeys, reportStatements, reportStore } from './report.local';
 import type { ReportFilter } from './report-period.rules';
@@ -452,5 +453,116 @@ describe('reportKeys', () => {
     const { sql, parameters } = reportStore.orders(sneaky).compile();
     expect(sql).toBe(reportStatements.orders);
     expect(parameters).toEqual([sneaky.tenantId, sneaky.from, sneaky.to, sneaky.zone]);
+  });
+});
+
+describe('balance due and what each order paid, over payments voided, refunded or overpaid', () => {
+  interface Case {
+    seed: () => Promise<void>;
+    /** The outlet's balance due (any period), the customer's balance in the customer list and in the report. */
+    due: number;
+    /** What each order of 5 March paid, as the report's order list shows it. */
+    paid: Record<string, number>;
+    /** Money received per period, first and last day. */
+    received: [string, string, number][];
+  }
+  const day = (d: number, hour = 3) => `2026-03-0${d}T0${hour}:00:00.000Z`;
+  it.each<[string, Case]>([
+    ['a payment voided the next day', {
+      seed: async () => {
+        await order('a', { customer: 'c1', at: day(5), total: 100_000 });
+        await payment('pa', 'a', 60_000, day(5));
+        await voidPayment('va', 'pa', 'a', day(6));
+      },
+      due: 100_000,
+      paid: { a: 0 },
+      received: [['2026-03-05', '2026-03-05', 60_000], ['2026-03-06', '2026-03-06', -60_000], ['2026-03-05', '2026-03-06', 0]],
+    }],
+    ['one payment voided on two devices, on two days', {
+      seed: async () => {
+        await order('a', { customer: 'c1', at: day(5), total: 100_000 });
+        await payment('pa', 'a', 100_000, day(5));
+        await voidPayment('va1', 'pa', 'a', day(7));
+        await voidPayment('va2', 'pa', 'a', day(6));
+      },
+      due: 100_000,
+      paid: { a: 0 },
+      received: [['2026-03-06', '2026-03-06', -100_000], ['2026-03-07', '2026-03-07', 0], ['2026-03-06', '2026-03-07', -100_000]],
+    }],
+    ['a payment voided on its own day and again a day later', {
+      seed: async () => {
+        await order('a', { customer: 'c1', at: day(5), total: 50_000 });
+        await payment('pa', 'a', 50_000, day(5));
+        await payment('pb', 'a', 20_000, day(5, 4));
+        await voidPayment('va1', 'pa', 'a', day(5, 5));
+        await voidPayment('va2', 'pa', 'a', day(6));
+      },
+      due: 30_000,
+      paid: { a: 20_000 },
+      received: [['2026-03-05', '2026-03-05', 20_000], ['2026-03-06', '2026-03-06', 0]],
+    }],
+    ['a canceled order refunded in full', {
+      seed: async () => {
+        await order('a', { customer: 'c1', status: 'canceled', at: day(5), total: 100_000 });
+        await payment('pa', 'a', 100_000, day(5));
+        await refund('ra', 'a', 100_000, day(6), 'a-cash');
+      },
+      due: 0,
+      paid: { a: 100_000 },
+      received: [['2026-03-05', '2026-03-05', 100_000], ['2026-03-06', '2026-03-06', -100_000]],
+    }],
+    ['a handed-over order with a balance left, beside an overpaid one', {
+      seed: async () => {
+        await order('a', { customer: 'c1', status: 'picked_up', at: day(5), pickedUpAt: day(6), total: 100_000 });
+        await payment('pa', 'a', 70_000, day(5));
+        await order('b', { customer: 'c1', status: 'picked_up', at: day(5, 4), pickedUpAt: day(5, 5), total: 40_000 });
+        await payment('pb', 'b', 50_000, day(5, 4));
+      },
+      due: 30_000,
+      paid: { a: 70_000, b: 50_000 },
+      received: [['2026-03-05', '2026-03-05', 120_000]],
+    }],
+    ['an older unpaid order and a void naming another order’s payment', {
+      seed: async () => {
+        await order('old', { customer: 'c1', status: 'picked_up', at: '2025-11-02T03:00:00.000Z', pickedUpAt: '2025-11-03T03:00:00.000Z', total: 25_000 });
+        await order('a', { customer: 'c1', at: day(5), total: 10_000 });
+        await payment('pa', 'a', 10_000, day(5));
+        await order('z', { customer: 'c1', status: 'done', at: day(5, 4), total: 5_000 });
+        await payment('pz', 'z', 5_000, day(5, 4));
+        await voidPayment('vz', 'pz', 'a', day(5, 5));
+      },
+      due: 30_000,
+      paid: { a: 10_000, z: 0 },
+      received: [['2026-03-05', '2026-03-05', 10_000]],
+    }],
+  ])('%s', async (_, c) => {
+    await t.insert('customers', { id: 'c1', tenant_id: 't1', name: 'Sari', status: 'active' });
+    await c.seed();
+    expect((await summaryOf(filter('2026-03-10'))).outstanding).toBe(c.due);
+    const [listed] = await customerRepository.customers('t1').execute();
+    expect(listed.balanceDue).toBe(c.due);
+    const inReport = await reportStore.customers(filter('2025-11-01', '2026-03-31')).execute();
+    expect(inReport.reduce((sum, row) => sum + row.outstanding, 0)).toBe(c.due);
+    const orders = await reportStore.orders(filter('2026-03-05')).execute();
+    expect(Object.fromEntries(orders.map((o) => [o.id, o.paid]))).toEqual(c.paid);
+    for (const [from, to, received] of c.received) {
+      expect((await summaryOf(filter(from, to))).received, `${from} to ${to}`).toBe(received);
+    }
+  });
+});
+
+describe('customer mix at the edge of the first day', () => {
+  const makassar = zoneModifier('Asia/Makassar');
+  it.each<[string, () => Promise<void>, string, number]>([
+    ['an earlier canceled order leaves the customer new', () => order('e', { customer: 'c1', status: 'canceled', at: '2026-02-01T03:00:00.000Z', total: 1 }), jakarta, 1],
+    ['an earlier order of another outlet leaves the customer new', () => order('e', { customer: 'c1', tenant: 't2', at: '2026-02-01T03:00:00.000Z', total: 1 }), jakarta, 1],
+    ['an order at 23:59 the evening before makes the customer returning', () => order('e', { customer: 'c1', at: '2026-03-04T16:59:00.000Z', total: 1 }), jakarta, 0],
+    ['an order at midnight of the first day keeps the customer new', () => order('e', { customer: 'c1', at: '2026-03-04T17:00:00.000Z', total: 1 }), jakarta, 1],
+    ['the same instant is already the first day further east', () => order('e', { customer: 'c1', at: '2026-03-04T16:30:00.000Z', total: 1 }), makassar, 1],
+    ['an order a year before makes the customer returning', () => order('e', { customer: 'c1', status: 'picked_up', at: '2025-03-05T03:00:00.000Z', total: 1 }), jakarta, 0],
+  ])('%s', async (_, earlier, zone, fresh) => {
+    await earlier();
+    await order('now', { customer: 'c1', at: '2026-03-05T03:00:00.000Z', total: 1 });
+    expect(await reportStore.customerMix(filter('2026-03-05', '2026-03-05', zone)).execute()).toEqual([{ total: 1, fresh }]);
   });
 });

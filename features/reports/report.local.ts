@@ -27,15 +27,29 @@ import type {
 /** Orders of the outlet that still count: anything but canceled. */
 const liveOrder = `o.tenant_id = ?1 AND o.status IS NOT 'canceled'`;
 
-/** Payments that some void row names, whenever it was voided. */
-const voidedPayments = `(SELECT v.order_payment_id FROM order_payment_voids v WHERE v.order_payment_id IS NOT NULL)`;
+/** Payment `p` has no void row, whenever it would have been voided (looked up by payment). */
+const notVoided = `NOT EXISTS (SELECT 1 FROM order_payment_voids v WHERE v.order_payment_id = p.id)`;
 
 /**
- * What order `o` has paid: its payments without a void row, whenever they were taken. The void
- * list is read once for the statement (NOT IN), not once per payment as a correlated test would,
- * which a whole outlet's outstanding sum cannot afford.
+ * What order `o` has paid: its payments without a void row, whenever they were taken. For the
+ * few orders of a period each payment looks its voids up by its id.
  */
-const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND p.id NOT IN ${voidedPayments})`;
+const paidOfOrder = `(SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.order_id = o.id AND ${notVoided})`;
+
+/**
+ * The balance due of every live order of the outlet, whatever its date. Each order sums all its
+ * payments from the order-and-amount index alone; the voided ones are grouped by order once for
+ * the statement (few next to the payments) and given back, so no payment is tried against the
+ * void list one by one.
+ */
+const outletBalance = `SELECT COALESCE(SUM(MAX(o.total
+    - COALESCE((SELECT SUM(p.amount) FROM order_payments p WHERE p.order_id = o.id), 0)
+    + COALESCE(voided.amount, 0), 0)), 0) AS outstanding
+FROM orders o
+LEFT JOIN (SELECT p.order_id AS order_id, SUM(p.amount) AS amount FROM order_payments p
+    WHERE p.id IN (SELECT v.order_payment_id FROM order_payment_voids v) GROUP BY p.order_id) voided
+  ON voided.order_id = o.id
+WHERE ${liveOrder}`;
 
 /** Decimal quantity texts summed in whole hundredths, so binary fractions never pile up. */
 const hundredthsSum = (column: string) => `COALESCE(SUM(CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER)), 0) / 100.0`;
@@ -53,19 +67,26 @@ export const reportStatements = {
   (SELECT COALESCE(SUM(e.amount), 0) FROM cash_entries e WHERE e.tenant_id = ?1 AND e.kind = 'expense' AND ${inPeriodSql('e.occurred_at')}
     AND NOT EXISTS (SELECT 1 FROM cash_entry_voids x WHERE x.cash_entry_id = e.id)) AS expense`,
 
-  // A payment with more than one void row comes off once, on the day of its earliest void. The
-  // voids lead the join (CROSS JOIN keeps them outside), so each looks its payment up by id
-  // instead of every payment of the outlet being tried against them.
+  // A payment with more than one void row comes off once, on the day of its earliest void: the
+  // voids of the period whose payment has no void of the outlet on an earlier day, looked up by
+  // payment (the unary plus keeps the planner off the outlet-and-time index there). The voids lead
+  // the join (CROSS JOIN keeps them outside), so each looks its payment up by id instead of every
+  // payment of the outlet being tried against them.
   money: `SELECT
   (SELECT COALESCE(SUM(o.total), 0) FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}) AS revenue,
   (SELECT COALESCE(SUM(p.amount), 0) FROM order_payments p WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')})
   - (SELECT COALESCE(SUM(p.amount), 0)
-      FROM (SELECT v.order_payment_id AS payment_id, MIN(date(v.voided_at, ?4)) AS void_day
-            FROM order_payment_voids v WHERE v.tenant_id = ?1 GROUP BY v.order_payment_id) first_void
+      FROM (SELECT DISTINCT v.order_payment_id AS payment_id FROM order_payment_voids v
+            WHERE v.tenant_id = ?1 AND ${inPeriodSql('v.voided_at')}
+              AND NOT EXISTS (SELECT 1 FROM order_payment_voids w
+                WHERE w.order_payment_id = v.order_payment_id AND +w.tenant_id = ?1 AND date(w.voided_at, ?4) < ?2)) first_void
       CROSS JOIN order_payments p ON p.id = first_void.payment_id
-      WHERE p.tenant_id = ?1 AND first_void.void_day BETWEEN ?2 AND ?3)
-  - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriodSql('r.refunded_at')}) AS received,
-  (SELECT COALESCE(SUM(MAX(o.total - ${paidOfOrder}, 0)), 0) FROM orders o WHERE ${liveOrder}) AS outstanding`,
+      WHERE p.tenant_id = ?1)
+  - (SELECT COALESCE(SUM(r.amount), 0) FROM order_refunds r WHERE r.tenant_id = ?1 AND ${inPeriodSql('r.refunded_at')}) AS received`,
+
+  // What the outlet's live orders still owe, whatever the period: the one figure read over all
+  // history. It binds the outlet alone.
+  balance: outletBalance,
 
   daily: `SELECT date(o.ordered_at, ?4) AS day, COALESCE(SUM(o.total), 0) AS revenue
 FROM orders o WHERE ${liveOrder} AND ${inPeriodSql('o.ordered_at')}
@@ -96,20 +117,23 @@ ORDER BY spent DESC, c.name`,
 
   paymentMethods: `SELECT p.account_name AS name, p.account_kind AS kind, COALESCE(SUM(p.amount), 0) AS amount, COUNT(*) AS count
 FROM order_payments p
-WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')} AND p.id NOT IN ${voidedPayments}
+WHERE p.tenant_id = ?1 AND ${inPeriodSql('p.paid_at')} AND ${notVoided}
 GROUP BY p.payment_account_id, p.account_name, p.account_kind
 ORDER BY amount DESC, name`,
 
-  // New means first order among the rows this device holds.
-  customerMix: `SELECT COUNT(*) AS total, COALESCE(SUM(CASE WHEN served.first_day >= ?2 THEN 1 ELSE 0 END), 0) AS fresh
+  // New means first order among the rows this device holds: the customers of the period's orders
+  // without a live order on an earlier day. Each looks for one such order in its own history,
+  // found by customer and time (an instant before the first day's UTC date bounds the range).
+  customerMix: `SELECT COUNT(*) AS total,
+  COALESCE(SUM(CASE WHEN EXISTS (
+    SELECT 1 FROM orders e
+    WHERE e.customer_id = served.customer_id AND e.ordered_at < ?2 AND date(e.ordered_at, ?4) < ?2
+      AND e.tenant_id = ?1 AND e.status IS NOT 'canceled'
+  ) THEN 0 ELSE 1 END), 0) AS fresh
 FROM (
-  SELECT o.customer_id, MIN(date(o.ordered_at, ?4)) AS first_day,
-    MAX(CASE WHEN ${inPeriodSql('o.ordered_at')} THEN 1 ELSE 0 END) AS in_period
-  FROM orders o
-  WHERE ${liveOrder} AND NULLIF(o.customer_id, '') IS NOT NULL
-  GROUP BY o.customer_id
-) served
-WHERE served.in_period = 1`,
+  SELECT DISTINCT o.customer_id AS customer_id FROM orders o
+  WHERE ${liveOrder} AND NULLIF(o.customer_id, '') IS NOT NULL AND ${inPeriodSql('o.ordered_at')}
+) served`,
 
   busy: `SELECT CAST(strftime('%w', o.ordered_at, ?4) AS INTEGER) AS weekday, CAST(strftime('%H', o.ordered_at, ?4) AS INTEGER) AS hour,
   COUNT(*) AS count
@@ -145,20 +169,22 @@ function summaryOf(counts: Row | undefined, money: Row | undefined): ReportSumma
 }
 
 /**
- * The summary runs its two statements one after the other, counts first. What a live query
- * watches is both of them side by side, so every table either one reads wakes it.
+ * The summary runs its three statements one after the other: counts, the period's money, then
+ * the balance due. What a live query watches is all of them side by side, so every table any
+ * one reads wakes it.
  */
 function summaryQuery(filter: ReportFilter): LocalQuery<ReportSummary[]> {
   const params = periodParameters(filter);
   return {
     compile: () => ({
-      sql: `SELECT * FROM (${reportStatements.counts}) AS counts, (${reportStatements.money}) AS money`,
+      sql: `SELECT * FROM (${reportStatements.counts}) AS counts, (${reportStatements.money}) AS money, (${reportStatements.balance}) AS balance`,
       parameters: [...params],
     }),
     execute: async () => {
       const counts = await appDatabase.getAll<Row>(reportStatements.counts, params);
       const money = await appDatabase.getAll<Row>(reportStatements.money, params);
-      return [summaryOf(counts[0], money[0])];
+      const balance = await appDatabase.getAll<Row>(reportStatements.balance, [filter.tenantId]);
+      return [summaryOf(counts[0], { ...money[0], outstanding: balance[0]?.outstanding })];
     },
   };
 }

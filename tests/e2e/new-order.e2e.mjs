@@ -159,6 +159,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await eventually(() => db.prepare('SELECT COUNT(*) AS n FROM order_payments WHERE order_id = ?').get(orderId).n, 1, {
       timeoutMs: 30_000, message: 'the payment reached the backend',
     });
+    await eventually(() => orderBatches().length, 1, { message: 'the page saw the answer to the upload' });
     const batches = orderBatches();
     assert.equal(batches.length, 1, 'the order travels in one upload batch');
     const tables = batches[0].map((entry) => entry.table);
@@ -238,7 +239,8 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await eventually(() => db.prepare('SELECT COUNT(*) AS n FROM order_payments WHERE order_id = ?').get(offlineId).n, 1, {
       timeoutMs: 60_000, message: 'the offline order was uploaded after reconnecting',
     });
-    assert.equal(orderBatches().filter((batch) => batch.some((entry) => entry.id === offlineId)).length, 1, 'once');
+    // The backend keeps the rows before it answers: the page sees the answer a moment after them.
+    await eventually(() => orderBatches().filter((batch) => batch.some((entry) => entry.id === offlineId)).length, 1, { message: 'once' });
     assert.equal(orderBatches().length, 2, 'each order was uploaded exactly once');
 
     assert.deepEqual(errors, []);
