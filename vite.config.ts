@@ -6,6 +6,20 @@ import { resolve } from 'node:path';
 
 const requiredSettings = ['VITE_API_BASE_URL', 'VITE_CASDOOR_ENDPOINT', 'VITE_CASDOOR_CLIENT_ID'];
 
+// The kit's shared form context needs only the form library's provider, but importing the library's
+// index brings its whole field and validation code into the first page. Pointing that one import at
+// the provider's own module keeps one and the same provider (the index re-exports this module).
+function formProviderOnly(): Plugin {
+  return {
+    name: 'form-provider-only',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== '@rc-component/form' || !importer?.replace(/\\/g, '/').endsWith('/antd/es/form/context.js')) return null;
+      return this.resolve('@rc-component/form/es/FormContext', importer, { skipSelf: true });
+    },
+  };
+}
+
 // A production build without the required settings stops here with the same message the app gives.
 function requireBuildSettings(env: Record<string, string>): Plugin {
   return {
@@ -30,11 +44,25 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), tailwindcss(), requireBuildSettings(env)],
+    plugins: [formProviderOnly(), react(), tailwindcss(), requireBuildSettings(env)],
     base: process.env.VESK_BASE ?? '/',
     optimizeDeps: { exclude: ['@powersync/web', '@journeyapps/wa-sqlite'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', rollupOptions: { input } },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input,
+        output: {
+          codeSplitting: {
+            groups: [
+              // Every route table and path list in one small chunk: the first page needs them all, and each
+              // screen's list of files to preload is then written once instead of once per feature.
+              { name: 'route-table', test: /[\\/](app|features)[\\/].*(\.routes\.tsx|-paths\.ts)$/ },
+            ],
+          },
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
   };
 });

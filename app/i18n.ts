@@ -3,7 +3,8 @@ import i18next, { type BackendModule, type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { desktopBridge } from './desktop-bridge';
 import { setDateLocale } from './i18n-dates';
-import { namespaceRegistry, translationNamespaces, type NamespaceRegistry } from './i18n-registry';
+import { loadKitLocale } from './kit-locales';
+import { namespaceRegistry, translationNamespaces, type NamespaceRegistry, type TranslationNamespace } from './i18n-registry';
 import { defaultLanguage, getLanguage, isSupportedLanguage, languageDirection, onLanguageChange, type LanguageCode } from './preferences';
 
 export const i18n = i18next;
@@ -36,12 +37,15 @@ export function createTranslationBackend(registry: NamespaceRegistry): BackendMo
 
 export const translationBackend = createTranslationBackend(namespaceRegistry);
 
-/** The library settings of the run: the given language, fallback Indonesian, every namespace, `app` by default. */
-export function translationOptions(language: string): InitOptions {
+/** The namespaces of the page a visitor sees first (onboarding and signing in); the others follow with any other screen. */
+export const firstScreenNamespaces: readonly TranslationNamespace[] = ['app', 'common', 'preferences', 'onboarding', 'auth'];
+
+/** The library settings of the run: the given language, fallback Indonesian, the given namespaces (all by default), `app` by default. */
+export function translationOptions(language: string, namespaces: readonly TranslationNamespace[] = translationNamespaces): InitOptions {
   return {
     lng: language,
     fallbackLng: defaultLanguage,
-    ns: [...translationNamespaces],
+    ns: [...namespaces],
     defaultNS: 'app',
     load: 'currentOnly',
     interpolation: { escapeValue: false },
@@ -61,18 +65,43 @@ export function applyLanguage(code: string): void {
 
 let initialising: Promise<void> | null = null;
 
-/** Resolves once the stored language's catalogues are loaded; later calls share the first run. */
-export function initI18n(): Promise<void> {
+/**
+ * Resolves once the stored language's catalogues of `namespaces` (all by default) are loaded; later
+ * calls share the first run. The rest come with `loadAllTexts`.
+ */
+export function initI18n(namespaces: readonly TranslationNamespace[] = translationNamespaces): Promise<void> {
   initialising ??= (async () => {
     // Subscribed before init so the first language is applied to the document as well.
     i18n.on('languageChanged', applyLanguage);
     i18n.use(translationBackend).use(initReactI18next);
-    await i18n.init(translationOptions(getLanguage()));
+    // The kit's own texts of the language come beside the catalogues, so the first screen shows no English.
+    await Promise.all([i18n.init(translationOptions(getLanguage(), namespaces)), loadKitLocale(getLanguage())]);
     onLanguageChange((code) => {
+      void loadKitLocale(code);
       void i18n.changeLanguage(code);
     });
   })();
   return initialising;
+}
+
+function whenInitialised(): Promise<void> {
+  if (i18n.isInitialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      i18n.off('initialized', done);
+      resolve();
+    };
+    i18n.on('initialized', done);
+  });
+}
+
+/**
+ * Loads every namespace of the current language once the library has started; a screen's module
+ * waits for it, so no screen opens before its texts. Later language switches load them all too.
+ */
+export async function loadAllTexts(): Promise<void> {
+  await whenInitialised();
+  await i18n.loadNamespaces([...translationNamespaces]);
 }
 
 function subscribeLanguage(onChange: () => void): () => void {

@@ -8,7 +8,8 @@ installResizeObserver();
 const { initI18n, i18n } = await import('./i18n');
 const { preferencesStore, usePreferenceSummary } = await import('./preferences');
 const { ThemeProvider } = await import('./theme-provider');
-const { LanguageButton, LanguageSheet, ThemeSheet, ThemeToggle } = await import('./preferences-pickers');
+const { LanguageButton, ThemeToggle } = await import('./preferences-pickers');
+const { LanguageSheet, ThemeSheet } = await import('./preference-sheets');
 
 async function storeLanguage(code: string) {
   await act(async () => {

@@ -1,46 +1,47 @@
-import { Button, Dropdown } from 'antd';
+import { lazy, Suspense, useState } from 'react';
+import { Button } from 'antd';
 import { MoonOutlined, SunOutlined, TranslationOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
-import { BottomSheet } from './components/BottomSheet';
-import { ChoiceList, type Choice } from './components/ChoiceList';
-import {
-  isSupportedLanguage,
-  languageDirection,
-  languageNativeNames,
-  supportedLanguages,
-  themePreferences,
-  usePreferences,
-  useResolvedTheme,
-  type LanguageCode,
-  type ThemePreference,
-} from './preferences';
+import { usePreferences, useResolvedTheme } from './preferences';
 
-// Each name is marked with its own language so that it is read and shaped as that language.
-function languageLabel(code: LanguageCode) {
-  return <span lang={code}>{languageNativeNames[code]}</span>;
-}
+// The menu and its kit parts are fetched when the button is first pointed at or pressed, not with the page.
+const loadLanguageMenu = () => import('./language-menu');
+const LanguageMenu = lazy(loadLanguageMenu);
 
 /** Round button of the entry screens' header that opens the menu of the seven languages. */
 export function LanguageButton() {
   const { t } = useTranslation('preferences');
   const language = usePreferences((state) => state.language);
   const setLanguage = usePreferences((state) => state.setLanguage);
+  const [menuUsed, setMenuUsed] = useState(false);
+  const [open, setOpen] = useState(false);
+  const preload = () => void loadLanguageMenu().catch(() => {});
+  const button = (
+    <Button
+      type="text"
+      shape="circle"
+      aria-label={t('language.change')}
+      icon={<TranslationOutlined />}
+      onPointerEnter={menuUsed ? undefined : preload}
+      onFocus={menuUsed ? undefined : preload}
+      // Until the menu is there the press itself opens it; afterwards the menu's own trigger does.
+      onClick={
+        menuUsed
+          ? undefined
+          : () => {
+              setMenuUsed(true);
+              setOpen(true);
+            }
+      }
+    />
+  );
+  if (!menuUsed) return button;
   return (
-    <Dropdown
-      trigger={['click']}
-      // Opens towards the page: the button sits at the end edge of the header.
-      placement={languageDirection(language) === 'rtl' ? 'bottomLeft' : 'bottomRight'}
-      menu={{
-        selectable: true,
-        selectedKeys: [language],
-        items: supportedLanguages.map((code) => ({ key: code, label: languageLabel(code) })),
-        onClick: ({ key }) => {
-          if (isSupportedLanguage(key)) setLanguage(key);
-        },
-      }}
-    >
-      <Button type="text" shape="circle" aria-label={t('language.change')} icon={<TranslationOutlined />} />
-    </Dropdown>
+    <Suspense fallback={button}>
+      <LanguageMenu language={language} open={open} onOpenChange={setOpen} onChoose={setLanguage}>
+        {button}
+      </LanguageMenu>
+    </Suspense>
   );
 }
 
@@ -58,56 +59,5 @@ export function ThemeToggle() {
       icon={dark ? <SunOutlined /> : <MoonOutlined />}
       onClick={() => setThemePreference(dark ? 'light' : 'dark')}
     />
-  );
-}
-
-export interface PreferenceSheetProps {
-  open: boolean;
-  onClose: () => void;
-}
-
-/** The account screen's language picker. */
-export function LanguageSheet({ open, onClose }: PreferenceSheetProps) {
-  const { t } = useTranslation('preferences');
-  const language = usePreferences((state) => state.language);
-  const setLanguage = usePreferences((state) => state.setLanguage);
-  const choices: Choice<LanguageCode>[] = supportedLanguages.map((code) => ({ value: code, label: languageLabel(code) }));
-  return (
-    <BottomSheet open={open} onClose={onClose} title={t('language.title')}>
-      <ChoiceList
-        label={t('language.title')}
-        choices={choices}
-        value={language}
-        onChange={(code) => {
-          setLanguage(code);
-          onClose();
-        }}
-      />
-    </BottomSheet>
-  );
-}
-
-/** The account screen's theme picker: system, light, dark. */
-export function ThemeSheet({ open, onClose }: PreferenceSheetProps) {
-  const { t } = useTranslation('preferences');
-  const themePreference = usePreferences((state) => state.themePreference);
-  const setThemePreference = usePreferences((state) => state.setThemePreference);
-  const choices: Choice<ThemePreference>[] = themePreferences.map((value) => ({
-    value,
-    label: t(`theme.option.${value}`),
-    description: value === 'system' ? t('theme.systemHint') : undefined,
-  }));
-  return (
-    <BottomSheet open={open} onClose={onClose} title={t('theme.title')}>
-      <ChoiceList
-        label={t('theme.title')}
-        choices={choices}
-        value={themePreference}
-        onChange={(value) => {
-          setThemePreference(value);
-          onClose();
-        }}
-      />
-    </BottomSheet>
   );
 }

@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { RouterProvider, type createHashRouter } from 'react-router';
@@ -7,15 +7,17 @@ import { DatabaseProvider } from '../data/database-context';
 import type { AppDatabase } from '../data/database';
 import { nativeBridge } from '../data/native-bridge';
 import { uploadStatus } from '../data/upload-status';
-import { startAttachmentUploads } from '../features/attachments';
 import { I18nextProvider } from 'react-i18next';
-import { i18n, initI18n } from './i18n';
+import { firstScreenNamespaces, i18n, initI18n } from './i18n';
 import { createAppQueryClient } from './query-client';
 import { prefetchRouteModules, trackKeyboardInset, type PrefetchRoute } from './startup-helpers';
 import { ThemeProvider } from './theme-provider';
-import { DesktopDeviceChooser } from '../features/printing';
+import { desktopBridge } from './desktop-bridge';
 
 type AppRouter = ReturnType<typeof createHashRouter>;
+
+// Only the desktop host ever asks for a device, so only there is the chooser fetched.
+const DesktopDeviceChooser = lazy(async () => ({ default: (await import('../features/printing/DesktopDeviceChooser')).DesktopDeviceChooser }));
 
 export function AppProviders({ queryClient, database, children }: { queryClient: QueryClient; database: AppDatabase; children: ReactNode }) {
   return (
@@ -33,7 +35,11 @@ export function AppRoot({ router, queryClient, database }: { router: AppRouter; 
   return (
     <AppProviders queryClient={queryClient} database={database}>
       <RouterProvider router={router} />
-      <DesktopDeviceChooser />
+      {desktopBridge.isAvailable() ? (
+        <Suspense fallback={null}>
+          <DesktopDeviceChooser />
+        </Suspense>
+      ) : null}
     </AppProviders>
   );
 }
@@ -43,8 +49,7 @@ export async function startApp({ router, database }: { router: AppRouter; databa
   // A backend call refused even after a token refresh means the uploads need a new sign-in.
   setUnauthorizedHandler(() => uploadStatus.failed('auth', 0));
   trackKeyboardInset();
-  startAttachmentUploads();
-  await initI18n();
+  await initI18n(firstScreenNamespaces);
   const queryClient = createAppQueryClient();
   const root = createRoot(document.getElementById('root')!);
   root.render(

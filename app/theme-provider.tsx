@@ -3,7 +3,8 @@ import { App, ConfigProvider, theme } from 'antd';
 import { StyleProvider } from '@ant-design/cssinjs';
 import { useUiLanguage } from './i18n';
 import { languageDirection, useResolvedTheme } from './preferences';
-import { kitLocales, themeConfigFor, themeCssVariables } from './theme';
+import { useKitLocale } from './kit-locales';
+import { themeConfigFor, themeCssVariables } from './theme';
 
 export function ThemeCssVariables(): null {
   const { token } = theme.useToken();
@@ -19,9 +20,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const mode = useResolvedTheme();
   const language = useUiLanguage();
   const themeConfig = useMemo(() => themeConfigFor(mode), [mode]);
+  const kitLocale = useKitLocale(language);
   return (
     <StyleProvider layer>
-      <ConfigProvider locale={kitLocales[language]} direction={languageDirection(language)} theme={themeConfig}>
+      <ConfigProvider locale={kitLocale} direction={languageDirection(language)} theme={themeConfig}>
         <App>
           <ThemeCssVariables />
           {children}

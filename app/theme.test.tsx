@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Button, theme } from 'antd';
 import { installMatchMedia } from './components/dom-testing';
-import { kitLocales, themeConfigFor, themeTokens } from './theme';
+import { kitLocaleOf, loadKitLocale } from './kit-locales';
+import { themeConfigFor, themeTokens } from './theme';
 
 const system = installMatchMedia(false);
 // Loaded after the media query stand-in exists: the preferences module asks for the dark-mode query once.
@@ -72,8 +73,9 @@ describe('theme tokens', () => {
     ['ar', 'ar'],
     ['ru', 'ru'],
     ['hi', 'hi'],
-  ] as const)('the %s kit locale is the %s pack', (language, pack) => {
-    expect(kitLocales[language].locale).toBe(pack);
+  ] as const)('the %s kit locale is the %s pack', async (language, pack) => {
+    await loadKitLocale(language);
+    expect(kitLocaleOf(language)?.locale).toBe(pack);
   });
 });
 

@@ -1,14 +1,6 @@
 import { theme, type ThemeConfig } from 'antd';
 import type { AliasToken } from 'antd/es/theme/interface';
-import type { Locale } from 'antd/es/locale';
-import arEG from 'antd/locale/ar_EG';
-import enUS from 'antd/locale/en_US';
-import hiIN from 'antd/locale/hi_IN';
-import idID from 'antd/locale/id_ID';
-import jaJP from 'antd/locale/ja_JP';
-import ruRU from 'antd/locale/ru_RU';
-import thTH from 'antd/locale/th_TH';
-import type { LanguageCode, ThemeMode } from './preferences';
+import type { ThemeMode } from './preferences';
 
 export const themeTokens: Record<ThemeMode, Partial<AliasToken>> = {
   light: {
@@ -79,16 +71,6 @@ export function themeConfigFor(mode: ThemeMode): ThemeConfig {
     components: componentTokens,
   };
 }
-
-export const kitLocales: Record<LanguageCode, Locale> = {
-  id: idID,
-  en: enUS,
-  th: thTH,
-  ja: jaJP,
-  ar: arEG,
-  ru: ruRU,
-  hi: hiIN,
-};
 
 type ResolvedTokens = Pick<
   AliasToken,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Button, Skeleton } from 'antd';
 import { UserOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +13,7 @@ import { joinClasses } from '../formatters';
 import { BrandLogo } from '../illustrations';
 import { visibleNavItems, type NavItem } from '../navigation';
 import { InboxBell } from './InboxBell';
+import { RouteSkeleton } from './RouteSkeleton';
 
 /** The frame of the four tabs: side rail on wide screens, bottom bar on narrow ones. */
 export function AppShell() {
@@ -32,7 +33,10 @@ export function AppShell() {
       <div className="flex min-w-0 flex-1 flex-col">
         <AppHeader userId={active.userId} outlet={active.outlet} outlets={active.outlets} />
         <main className="flex min-h-0 flex-1 flex-col">
-          <Outlet />
+          {/* A tab part that is still being fetched shows the skeleton here; the header and tabs stay. */}
+          <Suspense fallback={<RouteSkeleton />}>
+            <Outlet />
+          </Suspense>
         </main>
         <div aria-hidden className="h-[calc(64px+env(safe-area-inset-bottom,0px))] shrink-0 md:hidden" />
       </div>

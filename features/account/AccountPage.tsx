@@ -4,7 +4,7 @@ import { BgColorsOutlined, GlobalOutlined, LogoutOutlined, ShopOutlined, UserOut
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { ListRow, ListSection, PageHeader } from '../../app/components';
-import { LanguageSheet, ThemeSheet } from '../../app/preferences-pickers';
+import { LanguageSheet, ThemeSheet } from '../../app/preference-sheets';
 import { usePreferenceSummary } from '../../app/preferences';
 import { useCurrentUser, useProfile } from '../../data/auth.queries';
 import { AttachmentAvatar } from '../attachments';

@@ -56,6 +56,10 @@ export function CustomerFormSheet(props: CustomerFormSheetProps) {
   return <CustomerFormSheetBody key={opening} {...props} />;
 }
 
+function isTextField(element: Element | null): boolean {
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
+}
+
 function CustomerFormSheetBody({ open, tenantId, customer, customers, mode, initialName = '', onClose, onSaved }: CustomerFormSheetProps) {
   const { t } = useTranslation('customers');
   const { message } = App.useApp();
@@ -69,8 +73,11 @@ function CustomerFormSheetBody({ open, tenantId, customer, customers, mode, init
 
   useEffect(() => {
     if (!open) return;
-    // The sheet takes the focus as it slides in; the name field takes it back once it is there.
-    const timer = window.setTimeout(() => nameField.current?.focus(), 120);
+    // The sheet takes the focus as it slides in; the name field takes it back once it is there,
+    // unless the clerk is already typing in a field of their choice: that field keeps the keystrokes.
+    const timer = window.setTimeout(() => {
+      if (!isTextField(document.activeElement)) nameField.current?.focus();
+    }, 120);
     return () => window.clearTimeout(timer);
   }, [open]);
 

@@ -194,6 +194,31 @@ describe('customer form sheet', () => {
     expect(await customersInDb()).toEqual([]);
   });
 
+  it('leaves the focus in a field the clerk chose while the sheet was still opening', async () => {
+    await owner();
+    function Host() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button type="button" onClick={() => setOpen(true)}>
+            add
+          </button>
+          <CustomerFormSheet open={open} tenantId="t1" customers={book} mode="manage" onClose={() => setOpen(false)} onSaved={() => {}} />
+        </>
+      );
+    }
+    renderWithProviders(<Host />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'add' })));
+    const phone = screen.getByLabelText('Phone number') as HTMLInputElement;
+    phone.focus();
+    fireEvent.change(phone, { target: { value: '0812' } });
+    // Past the moment the sheet hands the focus to the name field.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(document.activeElement).toBe(phone);
+    expect(phone.value).toBe('0812');
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('');
+  });
+
   it('shows every problem under its field at once and saves nothing', async () => {
     await owner();
     renderWithProviders(<CustomerFormSheet open tenantId="t1" customers={[]} mode="manage" onClose={() => {}} onSaved={() => {}} />);

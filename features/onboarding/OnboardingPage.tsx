@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SignInButton } from '../auth';
-import { EntryHeader } from '../outlets';
+import { SignInButton } from '../auth/SignInButton';
+import { EntryHeader } from '../outlets/EntryHeader';
 import { onboardingSlides } from './onboarding.entity';
 import { OnboardingCarousel } from './OnboardingCarousel';
 import { SlidePositionIndicator } from './SlidePositionIndicator';

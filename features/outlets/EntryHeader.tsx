@@ -1,4 +1,4 @@
-import { BrandLogo } from '../../app/illustrations';
+import { BrandLogo } from '../../app/illustrations/BrandLogo';
 import { LanguageButton, ThemeToggle } from '../../app/preferences-pickers';
 
 /** The brand head of the entry, start and onboarding screens: the mark, then language and theme. */

@@ -51,7 +51,8 @@ export async function run({ browser, baseUrl, outDir }) {
       await page.screenshot({ path: join(outDir, `onboarding-${language}-${theme}.png`) });
 
       await page.goto(`${baseUrl}/#/no/such/page`);
-      await page.waitForSelector('.ant-result-404');
+      await page.getByTestId('not-found-page').waitFor();
+      await page.screenshot({ path: join(outDir, `not-found-${language}-${theme}.png`) });
       assert.deepEqual(errors, []);
       await close();
     }

@@ -43,4 +43,5 @@ export async function run({ browser, baseUrl }) {
   const largest = [...first.files].sort((a, b) => b.compressed - a.compressed).slice(0, 5);
   for (const file of largest) console.log(`  ${kb(file.compressed).padStart(7)}  ${new URL(file.url).pathname}`);
   assert.ok(first.files.length > 0, 'the first route loaded no JavaScript');
+  assert.ok(first.compressed <= firstRouteBudgetBytes, `the first route loads ${kb(first.compressed)} of compressed JavaScript, over its budget of ${kb(firstRouteBudgetBytes)}`);
 }

@@ -15,6 +15,9 @@ const looks = [['en', 'light'], ['en', 'dark'], ['id', 'light'], ['id', 'dark'],
 export async function run({ browser, baseUrl, outDir, stack }) {
   const clerk = await openClerk(browser, baseUrl, stack, { outletName: 'Laundry Road' });
   const { page, context, errors, outletId } = clerk;
+  // The check that the screens were fetched ahead reads the page's resource list, which the browser caps
+  // at 250 entries unless told otherwise; the app fetches more files than that once it has loaded them all.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
   const db = stack.store.db;
   const footerTotal = () => page.getByTestId('order-footer-total').innerText();
   const shoot = async (name, ready) => {

@@ -7,7 +7,8 @@ import { useTranslation } from 'react-i18next';
 import '../../../app/styles.css';
 import { initI18n } from '../../../app/i18n';
 import { preferencesStore } from '../../../app/preferences';
-import { LanguageButton, LanguageSheet, ThemeSheet, ThemeToggle } from '../../../app/preferences-pickers';
+import { LanguageButton, ThemeToggle } from '../../../app/preferences-pickers';
+import { LanguageSheet, ThemeSheet } from '../../../app/preference-sheets';
 import { ThemeProvider } from '../../../app/theme-provider';
 import {
   BottomSheet,
