@@ -95,6 +95,17 @@ async function signInThroughApp(): Promise<string> {
 
 const firstSyncDone = (device: TestDatabase) => eventually(() => device.engine.currentStatus.hasSynced === true, Boolean);
 
+/** Signs in through the app, waits for the writer's first sync, and opens a second device of the user, synced too. */
+async function signedInWithSecondDevice(): Promise<TestDatabase> {
+  await signInThroughApp();
+  await ensureSyncConnected();
+  await firstSyncDone(writer);
+  const reader = await openDevice(false);
+  await reader.engine.connect(syncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
+  await firstSyncDone(reader);
+  return reader;
+}
+
 /** The header indicator's state for the installed database, with the sync preference "always show". */
 async function indicatorNow(): Promise<string> {
   const pending = summarizePending(await pendingCounts()).total;
@@ -157,12 +168,7 @@ describe('the data layer against the local stand-ins', () => {
   });
 
   it("uploads a local outlet creation as one batch and brings it to the user's second device with the server's columns", async () => {
-    await signInThroughApp();
-    await ensureSyncConnected();
-    await firstSyncDone(writer);
-    const reader = await openDevice(false);
-    await reader.engine.connect(syncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
-    await firstSyncDone(reader);
+    const reader = await signedInWithSecondDevice();
 
     const tenantId = await outletRepository.create(outletInput(demoId));
     await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0);
@@ -198,12 +204,7 @@ describe('the data layer against the local stand-ins', () => {
   });
 
   it("brings an order written on one device to the other typed, carries a deletion across, and clearing empties the tables", async () => {
-    await signInThroughApp();
-    await ensureSyncConnected();
-    await firstSyncDone(writer);
-    const reader = await openDevice(false);
-    await reader.engine.connect(syncConnector, { connectionMethod: SyncStreamConnectionMethod.HTTP });
-    await firstSyncDone(reader);
+    const reader = await signedInWithSecondDevice();
     const tenantId = await outletRepository.create(outletInput(demoId));
     await eventually(() => queuedTransactions(writer.engine), (queue) => queue.length === 0);
 
