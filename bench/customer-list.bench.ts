@@ -1,6 +1,6 @@
 // The customer list with its figures over 5,000 customers and 100,000 orders: once on the app's
-// own engine (views over the synced rows, with the upload queue) and once on better-sqlite3 over
-// plain tables with the same indexes, to show what the engine's layer costs.
+// own engine (real tables under the upload queue's triggers) and once on better-sqlite3 over plain
+// tables with the same columns, indexes and kept dues, to show what the engine's layer costs.
 // Run: npm run bench customer-list
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
