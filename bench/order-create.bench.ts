@@ -1,8 +1,13 @@
 // Saving an order with 20 lines, items and a payment on the real engine, beside the same
-// statements run raw on better-sqlite3 in one transaction (the floor without the engine), with
-// 0, 10,000 and 100,000 orders already in the outlet; and pricing a 500-line draft. The closing lines
-// give each size's ratio to plain SQLite and to the empty outlet.
-import Database from 'better-sqlite3';
+// statements run on better-sqlite3 in one transaction, with 0, 10,000 and 100,000 orders already
+// in the outlet, on two plain databases: in memory with no upload queue (the floor of the
+// statements), and in a WAL file with the engine's SQLite extension queueing every row's upload
+// through the same triggers (what the device's write costs in SQLite itself, without the engine's
+// worker). Also pricing a 500-line draft. The closing lines give each size's ratios.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { AppDatabase, SqlParameters, SqlRunner } from '../data/database';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
@@ -18,7 +23,7 @@ import {
 } from '../features/orders';
 import { accessFor } from '../features/orders/order-fixtures.testing';
 import { benchNote } from './notes';
-import { plainDatabase } from './plain-database';
+import { plainDatabase, plainDatabaseWithUploadQueue } from './plain-database';
 
 const sizes = [0, 10_000, 100_000] as const;
 const owner = accessFor('t1');
@@ -60,8 +65,7 @@ SELECT 'seed-' || i, 't1', printf('PSN-25%02d%02d-%s-%03d', 1 + i % 12, 1 + i % 
        'queued', '2025-06-01T00:00:00.000Z', 1000 FROM n`;
 
 /** better-sqlite3 behind the interface the store uses: the same statements and indexes, no engine. */
-function rawDatabase(): { db: AppDatabase; close(): void; raw: Database.Database } {
-  const raw = plainDatabase();
+function rawDatabase(raw: Database.Database): { db: AppDatabase; close(): void; raw: Database.Database } {
   raw.function('uuid', () => crypto.randomUUID());
   const runner: SqlRunner = {
     getAll: async <T,>(sql: string, parameters: SqlParameters = []) => raw.prepare(sql).all(...parameters) as T[],
@@ -101,6 +105,8 @@ const median = (values: number[]) => {
 
 const engines = new Map<number, TestDatabase>();
 const raws = new Map<number, ReturnType<typeof rawDatabase>>();
+const queued = new Map<number, ReturnType<typeof rawDatabase>>();
+const folder = mkdtempSync(join(tmpdir(), 'vesk-bench-plain-'));
 
 beforeAll(async () => {
   for (const size of sizes) {
@@ -109,10 +115,13 @@ beforeAll(async () => {
     if (size > 0) await t.db.writeTransaction((tx) => tx.execute(seedSql, [size]));
     await t.engine.execute('DELETE FROM ps_crud');
     engines.set(size, t);
-    const raw = rawDatabase();
-    raw.raw.exec("INSERT INTO tenant_settings (id, tenant_id, timezone) VALUES ('t1', 't1', 'Asia/Jakarta')");
-    if (size > 0) raw.raw.prepare(seedSql).run(size);
-    raws.set(size, raw);
+    for (const [sides, plain] of [[raws, plainDatabase()], [queued, await plainDatabaseWithUploadQueue(join(folder, `plain-${size}.db`))]] as const) {
+      const raw = rawDatabase(plain);
+      raw.raw.exec("INSERT INTO tenant_settings (id, tenant_id, timezone) VALUES ('t1', 't1', 'Asia/Jakarta')");
+      if (size > 0) raw.raw.prepare(seedSql).run(size);
+      if (sides === queued) raw.raw.exec('DELETE FROM ps_crud');
+      sides.set(size, raw);
+    }
   }
 }, 600_000);
 
@@ -121,14 +130,17 @@ afterAll(async () => {
   for (const size of sizes) {
     const engine = median(times.get(`engine ${size}`) ?? []);
     const floor = median(times.get(`raw ${size}`) ?? []);
+    const withQueue = median(times.get(`queued ${size}`) ?? []);
     const empty = median(times.get('engine 0') ?? []);
-    lines.push(`create() with ${size} orders: engine median ${engine.toFixed(2)} ms, raw median ${floor.toFixed(2)} ms, `
-      + `engine/raw ${(engine / floor).toFixed(2)}x, engine/empty outlet ${(engine / empty).toFixed(2)}x`);
+    lines.push(`create() with ${size} orders: engine median ${engine.toFixed(2)} ms, engine/empty outlet ${(engine / empty).toFixed(2)}x; `
+      + `plain in memory ${floor.toFixed(2)} ms, engine/plain ${(engine / floor).toFixed(2)}x; `
+      + `plain file with upload queue ${withQueue.toFixed(2)} ms, engine/that ${(engine / withQueue).toFixed(2)}x`);
   }
   lines.push(`pricing 500 lines: median ${median(times.get('pricing') ?? []).toFixed(3)} ms`);
   benchNote(...lines);
   for (const t of engines.values()) await t.close();
-  for (const raw of raws.values()) raw.close();
+  for (const raw of [...raws.values(), ...queued.values()]) raw.close();
+  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('order creation', () => {
@@ -138,10 +150,15 @@ describe('order creation', () => {
       const input = buildCreateOrderInput(request());
       await timed(`engine ${size}`, () => store.create(input, 'K7Q', owner));
     }, { time: 2000, iterations: 20 });
-    bench(`the same statements raw on better-sqlite3, ${size} orders`, async () => {
+    bench(`the same statements on better-sqlite3 in memory, ${size} orders`, async () => {
       const store = createOrderCreateStore(raws.get(size)!.db);
       const input = buildCreateOrderInput(request());
       await timed(`raw ${size}`, () => store.create(input, 'K7Q', owner));
+    }, { time: 2000, iterations: 20 });
+    bench(`the same on a better-sqlite3 file with the upload queue, ${size} orders`, async () => {
+      const store = createOrderCreateStore(queued.get(size)!.db);
+      const input = buildCreateOrderInput(request());
+      await timed(`queued ${size}`, () => store.create(input, 'K7Q', owner));
     }, { time: 2000, iterations: 20 });
   }
 });

@@ -5,6 +5,7 @@ import {
   documentNumber,
   documentNumberStem,
   nextDocumentNumber,
+  nextDocumentNumbers,
   nextSequence,
   tenantLocalDate,
   type DocumentPrefix,
@@ -117,6 +118,21 @@ describe('numbers read in the write transaction', () => {
       nextDocumentNumber(tx, { table: 'orders', prefix: 'PSN', tenantId: 't1', deviceCode: 'K7Q', localDate: '2026-11-03' }),
     );
     expect(next).toEqual({ number: 'PSN-261103-K7Q-005', sequence: 5 });
+  });
+
+  it('answers several tables and days in one read, each counted on its own numbers', async () => {
+    await seedOutlet(t.db, 't1');
+    await insertRow(t.db, 'orders', { id: 'a', tenant_id: 't1', number: 'PSN-261103-K7Q-007' });
+    await insertRow(t.db, 'order_payments', { id: 'p', tenant_id: 't1', number: 'BYR-261103-K7Q-002' });
+    await insertRow(t.db, 'order_payments', { id: 'q', tenant_id: 't1', number: 'BYR-261104-K7Q-010' });
+    const ask = { tenantId: 't1', deviceCode: 'K7Q' };
+    const next = await t.db.writeTransaction((tx) => nextDocumentNumbers(tx, [
+      { ...ask, table: 'orders', prefix: 'PSN', localDate: '2026-11-03' },
+      { ...ask, table: 'order_payments', prefix: 'BYR', localDate: '2026-11-03' },
+      { ...ask, table: 'order_payments', prefix: 'BYR', localDate: '2026-11-04' },
+      { ...ask, table: 'orders', prefix: 'PSN', localDate: '2026-11-05' },
+    ]));
+    expect(next.map((n) => n.number)).toEqual(['PSN-261103-K7Q-008', 'BYR-261103-K7Q-003', 'BYR-261104-K7Q-011', 'PSN-261105-K7Q-001']);
   });
 
   it.each([

@@ -96,18 +96,43 @@ export async function nextDocumentNumber(
   tx: SqlRunner,
   request: NumberRequest & { localDate: string },
 ): Promise<{ number: string; sequence: number }> {
-  const { table, column } = numberSource(request);
-  const stem = documentNumberStem(request.prefix, request.localDate, request.deviceCode);
-  // The range says "begins with the stem" in a form an index on the column can serve.
-  const upper = `${stem.slice(0, -1)}${String.fromCharCode(stem.charCodeAt(stem.length - 1) + 1)}`;
-  const rows = await tx.getAll<{ number: string | null }>(
-    `SELECT ${column} AS number FROM ${table}
-      WHERE tenant_id = ? AND ${column} >= ? AND ${column} < ? AND ${column} LIKE ? ESCAPE '\\'`,
-    [request.tenantId, stem, upper, `${escapeLike(stem)}%`],
+  const [next] = await nextDocumentNumbers(tx, [request]);
+  return next;
+}
+
+/**
+ * The next numbers of several requests (say an order and its first payment) read in one
+ * statement, answered in the order asked. Two requests for the same table, prefix, day and
+ * device get the same number: ask once and count on from it.
+ */
+export async function nextDocumentNumbers(
+  tx: SqlRunner,
+  requests: readonly (NumberRequest & { localDate: string })[],
+): Promise<{ number: string; sequence: number }[]> {
+  if (requests.length === 0) return [];
+  const parts = requests.map((request, index) => {
+    const { table, column } = numberSource(request);
+    const stem = documentNumberStem(request.prefix, request.localDate, request.deviceCode);
+    // The range says "begins with the stem" in a form an index on the column can serve.
+    const upper = `${stem.slice(0, -1)}${String.fromCharCode(stem.charCodeAt(stem.length - 1) + 1)}`;
+    return {
+      stem,
+      sql: `SELECT ${index} AS request, ${column} AS number FROM ${table}
+             WHERE tenant_id = ? AND ${column} >= ? AND ${column} < ? AND ${column} LIKE ? ESCAPE '\\'`,
+      parameters: [request.tenantId, stem, upper, `${escapeLike(stem)}%`],
+    };
+  });
+  const rows = await tx.getAll<{ request: number; number: string | null }>(
+    parts.map((part) => part.sql).join('\n UNION ALL\n'),
+    parts.flatMap((part) => part.parameters),
   );
-  // LIKE ignores letter case; only numbers that truly begin with the stem count.
-  const sequence = nextSequence(rows.map((row) => row.number).filter((n): n is string => !!n && n.startsWith(stem)));
-  return { number: documentNumber(request.prefix, request.localDate, request.deviceCode, sequence), sequence };
+  return requests.map((request, index) => {
+    const { stem } = parts[index];
+    // LIKE ignores letter case; only numbers that truly begin with the stem count.
+    const numbers = rows.filter((row) => row.request === index).map((row) => row.number).filter((n): n is string => !!n && n.startsWith(stem));
+    const sequence = nextSequence(numbers);
+    return { number: documentNumber(request.prefix, request.localDate, request.deviceCode, sequence), sequence };
+  });
 }
 
 /**

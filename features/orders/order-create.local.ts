@@ -1,9 +1,9 @@
 import { appDatabase, type AppDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
 import { newId, insertRow, insertRows } from '../../data/sql';
-import { readOutletTimezone } from '../outlets';
+import { outletTimezoneValueSql, timezoneOfRow } from '../outlets';
 import type { CreateOrderInput } from './create-order.command';
-import { nextDocumentNumber, tenantLocalDate } from './document-number';
+import { nextDocumentNumbers, tenantLocalDate } from './document-number';
 import { orderLineRow, orderRow, statusLogRow } from './order-create.rows';
 import { tagOf } from './order-payment.rules';
 import { ProblemError, requirePermission, type WriteAccess } from './problem-error';
@@ -81,10 +81,9 @@ export function checkCreateInput(input: CreateOrderInput, deviceCode: string): v
 export const SAVED_DRAFTS_ROW_ID = 'orders.saved-drafts';
 const SAVED_DRAFTS_KEPT = 20;
 
-async function savedFingerprints(tx: SqlRunner): Promise<[string, string][]> {
-  const row = await tx.getOptional<{ value: string | null }>('SELECT value FROM local_kv WHERE id = ?', [SAVED_DRAFTS_ROW_ID]);
+function parseSavedFingerprints(value: string | null): [string, string][] {
   try {
-    const parsed: unknown = JSON.parse(row?.value ?? '[]');
+    const parsed: unknown = JSON.parse(value ?? '[]');
     return Array.isArray(parsed)
       ? parsed.filter((entry): entry is [string, string] => Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'string')
       : [];
@@ -92,6 +91,21 @@ async function savedFingerprints(tx: SqlRunner): Promise<[string, string][]> {
     return [];
   }
 }
+
+interface SaveStartRow {
+  saved_drafts: string | null;
+  timezone: unknown;
+  existing_id: string | null;
+  existing_tenant_id: string | null;
+  existing_number: string | null;
+  existing_ordered_at: string | null;
+}
+
+/** What a save reads before it writes, in one statement: the remembered drafts, the outlet's zone, an order already under the id. */
+const saveStartSql = `SELECT (SELECT value FROM local_kv WHERE id = ?) AS saved_drafts,
+       ${outletTimezoneValueSql} AS timezone,
+       o.id AS existing_id, o.tenant_id AS existing_tenant_id, o.number AS existing_number, o.ordered_at AS existing_ordered_at
+  FROM (SELECT 1) LEFT JOIN orders o ON o.id = ?`;
 
 async function rememberFingerprint(tx: SqlRunner, saved: [string, string][], orderId: string, fingerprint: string, now: string): Promise<void> {
   const kept = saved.filter(([id]) => id !== orderId).slice(-(SAVED_DRAFTS_KEPT - 1));
@@ -112,12 +126,10 @@ async function existingResult(
   input: CreateOrderInput,
   fingerprint: string | undefined,
   saved: [string, string][],
+  start: SaveStartRow,
 ): Promise<CreateOrderResult | null> {
-  const existing = await tx.getOptional<{ tenant_id: string | null; number: string | null; ordered_at: string | null }>(
-    'SELECT tenant_id, number, ordered_at FROM orders WHERE id = ?',
-    [input.orderId],
-  );
-  if (!existing) return null;
+  if (start.existing_id === null) return null;
+  const existing = { tenant_id: start.existing_tenant_id, number: start.existing_number, ordered_at: start.existing_ordered_at };
   if (existing.tenant_id !== input.tenantId) throw new ProblemError('ORDER_EXISTS', 'The order id is taken');
   if (fingerprint !== undefined) {
     const made = saved.find(([id]) => id === input.orderId)?.[1];
@@ -149,19 +161,21 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
       checkCreateInput(input, deviceCode);
 
       return database.writeTransaction(async (tx) => {
-        const saved = fingerprint === undefined ? [] : await savedFingerprints(tx);
-        const again = await existingResult(tx, input, fingerprint, saved);
+        // Every statement is a round trip to the engine: the reads go in two, the rows one statement per table.
+        const start = await tx.get<SaveStartRow>(saveStartSql, [SAVED_DRAFTS_ROW_ID, input.tenantId, input.orderId]);
+        const saved = fingerprint === undefined ? [] : parseSavedFingerprints(start.saved_drafts);
+        const again = await existingResult(tx, input, fingerprint, saved, start);
         if (again) return again;
         if (fingerprint !== undefined) await rememberFingerprint(tx, saved, input.orderId, fingerprint, input.orderedAt);
 
-        const zone = await readOutletTimezone(tx, input.tenantId);
-        const localDate = tenantLocalDate(input.orderedAt, zone);
-        const { number } = await nextDocumentNumber(tx, {
-          table: 'orders', prefix: 'PSN', tenantId: input.tenantId, deviceCode, localDate,
-        });
+        const localDate = tenantLocalDate(input.orderedAt, timezoneOfRow(start.timezone));
+        const [{ number }, payment] = await nextDocumentNumbers(tx, [
+          { table: 'orders', prefix: 'PSN', tenantId: input.tenantId, deviceCode, localDate },
+          ...(input.payment ? [{ table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, localDate } as const] : []),
+        ]);
         await insertRow(tx, 'orders', orderRow(input, { number, tag: tagOf(number), deviceCode }));
 
-        // Each table's rows go in one statement (or a few for a very long order): every call is a round trip.
+        // A very long order's rows may take a few statements per table.
         await insertRows(tx, 'order_lines', input.lines.map((line) => orderLineRow(input, line)));
         await insertRows(tx, 'order_line_items', input.lines.flatMap((line) => line.items.map((item, position) => ({
           id: newId(),
@@ -192,11 +206,8 @@ export function createOrderCreateStore(database: AppDatabase = appDatabase): Ord
         }));
 
         let paymentId: string | null = null;
-        if (input.payment) {
+        if (input.payment && payment) {
           paymentId = newId();
-          const payment = await nextDocumentNumber(tx, {
-            table: 'order_payments', prefix: 'BYR', tenantId: input.tenantId, deviceCode, localDate,
-          });
           await insertRow(tx, 'order_payments', {
             id: paymentId,
             tenant_id: input.tenantId,

@@ -28,8 +28,11 @@ export async function readOutletTimezone(runner: SqlRunner, tenantId: string): P
   return timezoneOfRow(row?.timezone);
 }
 
+/** The outlet's stored zone as one value (null when its settings row has not arrived); one `?`, the outlet. */
+export const outletTimezoneValueSql = '(SELECT s.timezone FROM tenant_settings s WHERE s.tenant_id = ? LIMIT 1)';
+
 /** Always one row, also for an outlet whose settings row has not arrived: nothing waits for it. */
-export const outletTimezoneSql = 'SELECT (SELECT s.timezone FROM tenant_settings s WHERE s.tenant_id = ? LIMIT 1) AS timezone';
+export const outletTimezoneSql = `SELECT ${outletTimezoneValueSql} AS timezone`;
 
 /** The stored zone as the outlet's zone; blanks around it are ignored, anything unknown is the default. */
 export const timezoneOfRow = (value: unknown): OutletTimezone => normalizeOutletTimezone(typeof value === 'string' ? value.trim() : value);
