@@ -23,7 +23,7 @@ import {
 } from '../features/orders';
 import { accessFor } from '../features/orders/order-fixtures.testing';
 import { benchNote } from './notes';
-import { plainDatabase, plainDatabaseWithUploadQueue } from './plain-database';
+import { plainDatabase, plainDatabaseWithUploadQueue, plainTransaction } from './plain-database';
 
 const sizes = [0, 10_000, 100_000] as const;
 const owner = accessFor('t1');
@@ -75,17 +75,7 @@ function rawDatabase(raw: Database.Database): { db: AppDatabase; close(): void; 
   };
   const db = {
     ...runner,
-    writeTransaction: async <T,>(work: (tx: SqlRunner) => Promise<T>) => {
-      raw.exec('BEGIN');
-      try {
-        const result = await work(runner);
-        raw.exec('COMMIT');
-        return result;
-      } catch (error) {
-        raw.exec('ROLLBACK');
-        throw error;
-      }
-    },
+    writeTransaction: <T,>(work: (tx: SqlRunner) => Promise<T>) => plainTransaction(raw, () => work(runner)),
   } as unknown as AppDatabase;
   return { db, raw, close: () => raw.close() };
 }

@@ -58,19 +58,20 @@ function synchronousConnection(plain: Database.Database): SchemaConnection {
       return (statement.reader ? statement.all(...(parameters as never[])) : (statement.run(...(parameters as never[])), [])) as T[];
     },
   };
-  return {
-    async writeTransaction(work) {
-      plain.exec('BEGIN');
-      try {
-        const result = await work(context);
-        plain.exec('COMMIT');
-        return result;
-      } catch (error) {
-        plain.exec('ROLLBACK');
-        throw error;
-      }
-    },
-  };
+  return { writeTransaction: (work) => plainTransaction(plain, () => work(context)) };
+}
+
+/** Runs async work in one transaction of the database: committed when it settles, rolled back when it throws. */
+export async function plainTransaction<T>(plain: Database.Database, work: () => Promise<T>): Promise<T> {
+  plain.exec('BEGIN');
+  try {
+    const result = await work();
+    plain.exec('COMMIT');
+    return result;
+  } catch (error) {
+    plain.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 /** One statement with numbered parameters, as the app writes them. */
