@@ -1,30 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
 import { tokenWithClaims } from '../data/testing/database-wrapper';
 import { tokenStore } from '../data/token-store';
 import { moduleCodes, useActiveOutletStore } from '../features/outlets';
-import { prepareScreenTests } from './testing/jsdom-extras';
 import { appRoutes } from './routes';
 import { renderRoutes } from './testing/render-routes';
 import { navItems } from './navigation';
 import { settingsMenu } from './screens/settings-menu';
 import { AppShell } from './shell/AppShell';
 import { RouteErrorPage } from './shell/error-pages';
+import { screenTestDatabase } from './testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase();
 
 const open = (path: string, routes: RouteObject[] = appRoutes) => renderRoutes(t.db, routes, path);
 

@@ -1,30 +1,19 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { authSession } from '../../data/auth-session';
 import { insertRow } from '../../data/sql';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
 import { DRAFTS_ROW_ID } from '../orders';
 import { useActiveOutletStore } from '../outlets';
 import { renderScreen, seedMembership } from '../outlets/testing/render-screen';
 import { accountPaths } from './account-paths';
 import { AccountPage } from './AccountPage';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
+const t = screenTestDatabase({ signedInAs: 'u1' });
+afterEach(() => {
   vi.restoreAllMocks();
-  cleanup();
-  await t.close();
 });
 
 const signOutButton = async () => (await screen.findByText('Sign out', { selector: 'button span' })).closest('button')!;

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { AppProviders } from '../../app/start-app';
 import { databaseWrapper } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import type { AttachmentParent, CompressedPhoto } from './attachment.entity';
 import { useDraftPhotos, usePhotos } from './attachments.queries';
 import { OrderPhotoGrid } from './OrderPhotoGrid';
@@ -14,20 +12,17 @@ import { PhotoField } from './PhotoField';
 import { replacePhotoSource, type TakenPhoto } from './photo-capture';
 import { ProofPhotoButton } from './ProofPhotoButton';
 import { AttachmentAvatar, AttachmentImage } from './AttachmentImage';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
+const t = screenTestDatabase();
 let shots: TakenPhoto[];
 let restore: () => void;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   shots = [];
   restore = replacePhotoSource(async () => shots.shift() ?? 'cancelled');
 });
-afterEach(async () => {
-  cleanup();
+afterEach(() => {
   restore();
-  await t.close();
 });
 
 const jpeg = (n: number): CompressedPhoto => ({ url: `data:image/jpeg;base64,${'A'.repeat(4 * n)}`, contentType: 'image/jpeg', size: 3 * n });

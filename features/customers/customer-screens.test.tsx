@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { AppProviders } from '../../app/start-app';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { tokenStore } from '../../data/token-store';
 import { useActiveOutletStore } from '../outlets';
 import { renderScreen, seedMembership } from '../outlets/testing/render-screen';
 import type { Customer } from './customer.entity';
@@ -15,19 +11,9 @@ import { CustomerDetailPage } from './CustomerDetailPage';
 import { CustomerFormSheet } from './CustomerFormSheet';
 import { CustomerPickerSheet } from './CustomerPickerSheet';
 import { CustomersPage } from './CustomersPage';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  useActiveOutletStore.setState({ lastUsedId: 't1' });
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  tokenStore.clear();
-  await t.close();
-});
+const t = screenTestDatabase({ activeOutlet: 't1', signedInAs: 'u1' });
 
 const owner = () => seedMembership(t.db, { id: 't1', name: 'Melati', userId: 'u1' });
 

@@ -1,29 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { tokenStore } from '../../data/token-store';
 import { appRoutes } from '../../app/routes';
 import { AppProviders } from '../../app/start-app';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { useActiveOutletStore } from '../outlets';
 import { accounts, categories, insertRows } from './finance-fixtures.testing';
 import { outletToday } from './finance-period.rules';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase({ signedInAs: 'u1' });
 
 /** Outlet t1 in Jakarta with its accounts and categories; the user is its owner, or a member of a role without the cash book. */
 async function seedOutlet(options: { finance?: boolean; owner?: boolean } = {}) {

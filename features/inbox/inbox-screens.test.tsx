@@ -1,25 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { tokenStore } from '../../data/token-store';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appRoutes } from '../../app/routes';
 import { renderRoutes } from '../../app/testing/render-routes';
 import { AppHeader } from '../../app/shell/AppShell';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
+const t = screenTestDatabase({ signedInAs: 'u1' });
+afterEach(() => {
   vi.restoreAllMocks();
-  await t.close();
 });
 
 const sent = (id: string, fields: Record<string, unknown> = {}) =>

@@ -1,31 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
 import { AppProviders } from '../../app/start-app';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { useActiveOutletStore } from '../outlets';
 import { detailActionsOf } from './OrderDetailPage';
 import type { OrderDetail } from './order-detail.local';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  tokenStore.clear();
-  await t.close();
-});
+const t = screenTestDatabase();
 
 /** Outlet t1 with the owner u1 and a clerk u2 holding the given codes; order o1 at the given status. */
 async function seed(order: Record<string, unknown> = {}, clerk?: string[]) {

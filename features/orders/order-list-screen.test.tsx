@@ -1,29 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
 import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
 import { AppProviders } from '../../app/start-app';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { useActiveOutletStore } from '../outlets';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  tokenStore.clear();
+const t = screenTestDatabase();
+afterEach(() => {
   delete (globalThis as { VeskAndroid?: unknown }).VeskAndroid;
-  await t.close();
 });
 
 const soon = new Date(Date.now() + 86_400_000).toISOString();

@@ -1,27 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenStore } from '../../data/token-store';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useActiveOutletStore } from './active-outlet.store';
 import { CreateOutletPage } from './CreateOutletPage';
 import { outletPaths } from './outlet-paths';
 import { insertRow, renderScreen, watchedDatabase } from './testing/render-screen';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase({ signedInAs: 'u1' });
 
 const open = (database = t.db) => renderScreen(database, outletPaths.create, outletPaths.create, <CreateOutletPage />, [outletPaths.workspace]);
 const profileArrives = () => insertRow(t.db, 'users', { id: 'u1', display_name: 'Bu Sari' });

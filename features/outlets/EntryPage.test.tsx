@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { useSyncExternalStore } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { SyncSnapshot } from '../../data/sync-status';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenStore } from '../../data/token-store';
 import { useActiveOutletStore } from './active-outlet.store';
 import { EntryPage } from './EntryPage';
 import { outletPaths } from './outlet-paths';
 import { renderScreen, seedMembership, watchedDatabase } from './testing/render-screen';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
 // The engine of a test never syncs; the screen reads this snapshot instead.
 const sync = vi.hoisted(() => {
@@ -32,18 +29,9 @@ vi.mock('../../data/useSyncSnapshot', () => ({
   useSyncSnapshot: () => useSyncExternalStore(sync.subscribe, sync.get) as unknown as SyncSnapshot,
 }));
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
+const t = screenTestDatabase({ signedInAs: 'u1' });
+beforeEach(() => {
   sync.set({ online: true, hasSynced: false, sessionExpired: false });
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
 });
 
 const open = (database = t.db) =>

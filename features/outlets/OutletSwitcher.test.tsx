@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useActiveOutletStore } from './active-outlet.store';
 import type { OutletSummary } from './outlet.local';
 import { outletPaths } from './outlet-paths';
 import { OutletSwitcherButton, OutletSwitcherDialog } from './OutletSwitcher';
 import { renderScreen } from './testing/render-screen';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
 const outlet = (id: string, name: string, extra: Partial<OutletSummary> = {}): OutletSummary => ({
   id,
@@ -35,16 +34,7 @@ function Header({ outlets }: { outlets: OutletSummary[] }) {
   );
 }
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase();
 
 const open = (outlets: OutletSummary[]) => renderScreen(t.db, '/orders', '/orders', <Header outlets={outlets} />, [outletPaths.create, outletPaths.join]);
 

@@ -1,26 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { tokenStore } from '../../data/token-store';
 import { useActiveOutletStore } from './active-outlet.store';
 import { outletPaths } from './outlet-paths';
 import { StartPage } from './StartPage';
 import { insertRow, renderScreen } from './testing/render-screen';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase({ signedInAs: 'u1' });
 
 const open = () => renderScreen(t.db, outletPaths.start, outletPaths.start, <StartPage />, ['/', outletPaths.create, outletPaths.join]);
 

@@ -1,27 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
 import { renderRoutes } from '../../app/testing/render-routes';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { useActiveOutletStore } from '../outlets';
 import { seedPaymentOutlet, type PaymentOutletSetup } from './payment-outlet.testing';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  tokenStore.clear();
-  await t.close();
-});
+const t = screenTestDatabase();
 
 const accounts = [
   { id: 'a-cash', kind: 'cash', name: 'Kas', is_active: 1, is_default: 1, is_system: 1, sort_order: 0 },

@@ -1,29 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { databaseWrapper } from '../../data/testing/database-wrapper';
-import { tokenStore } from '../../data/token-store';
 import { insertRow } from '../../data/sql';
 import { appRoutes } from '../../app/routes';
 import { renderRoutes } from '../../app/testing/render-routes';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { useActiveOutletStore } from '../outlets';
 import { seedPaymentOutlet, type PaymentOutletSetup } from '../payment-accounts/payment-outlet.testing';
 import { ProofNotAttachedError, useReceivePayment, usePaymentsContext } from './usePaymentMutations';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
+const t = screenTestDatabase();
+afterEach(() => {
   vi.useRealTimers();
-  tokenStore.clear();
-  await t.close();
 });
 
 /** Outlet t1 with a cash and a bank account and order o1 of 37,500 (or the total given). */

@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { AppProviders } from '../../app/start-app';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { printingPreferencesStore } from '../printing';
 import type { OutletProfile, ReceiptSettings } from '../settings';
 import { ReceiptSettingsForm } from './ReceiptSettingsPage';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
+const t = screenTestDatabase();
+beforeEach(() => {
   printingPreferencesStore.setState({ paper: '58mm' });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
 });
 
 const saved: ReceiptSettings = {

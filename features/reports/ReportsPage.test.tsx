@@ -1,28 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { tokenStore } from '../../data/token-store';
 import { appRoutes } from '../../app/routes';
 import { AppProviders } from '../../app/start-app';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
 import { useActiveOutletStore } from '../outlets';
 import { tenantLocalDate } from '../orders';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  tokenStore.set({ accessToken: tokenWithClaims({ sub: 'u1' }) });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase({ signedInAs: 'u1' });
 
 /** Outlet t1 in Jakarta; the user owns it, or is a member whose role holds the given codes. */
 async function seedOutlet(options: { finance?: boolean; codes?: string[] } = {}) {

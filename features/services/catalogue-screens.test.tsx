@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { QueryClient } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
-import { tokenStore } from '../../data/token-store';
 import { appRoutes } from '../../app/routes';
 import { AppProviders } from '../../app/start-app';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
-import { useActiveOutletStore } from '../outlets';
 import { seedCategories, seedOutlet } from './catalogue-fixtures.testing';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
+const t = screenTestDatabase({ activeOutlet: 't1' });
 beforeAll(async () => {
-  prepareScreenTests();
   // The routes load their screens on first use; loaded here once, the first test waits no longer than the rest.
   await Promise.all([
     import('./ServiceCategoriesPage'),
@@ -24,16 +20,6 @@ beforeAll(async () => {
     import('./PackagesPage'),
     import('./PackageFormPage'),
   ]);
-});
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: 't1' });
-});
-afterEach(async () => {
-  cleanup();
-  tokenStore.clear();
-  await t.close();
 });
 
 function open(path: string) {

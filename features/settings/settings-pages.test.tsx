@@ -1,27 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
-import { useActiveOutletStore } from '../outlets';
 import { insertRow, renderScreen } from '../outlets/testing/render-screen';
 import { FeaturesPage } from './FeaturesPage';
 import { OutletProfilePage } from './OutletProfilePage';
 import { settingsPaths } from './settings-paths';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
-});
+const t = screenTestDatabase();
 
 const insert = (table: string, row: Record<string, unknown>) => insertRow(t.db, table, row);
 

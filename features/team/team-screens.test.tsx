@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { prepareScreenTests } from '../../app/testing/jsdom-extras';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { tokenWithClaims } from '../../data/testing/database-wrapper';
-import { openTestDatabase, type TestDatabase } from '../../data/testing/test-database';
 import { tokenStore } from '../../data/token-store';
-import { useActiveOutletStore } from '../outlets';
 import { insertRow, renderScreen, watchedDatabase } from '../outlets/testing/render-screen';
 import { hashInvitationCode } from './invitation-code';
 import { InvitePage } from './InvitePage';
@@ -13,18 +10,11 @@ import { MemberPage } from './MemberPage';
 import { RolePage } from './RolePage';
 import { teamPaths } from './team-paths';
 import { TeamPage } from './TeamPage';
+import { screenTestDatabase } from '../../app/testing/screen-database';
 
-let t: TestDatabase;
-beforeAll(() => prepareScreenTests());
-beforeEach(async () => {
-  t = await openTestDatabase();
-  localStorage.clear();
-  useActiveOutletStore.setState({ lastUsedId: null });
+const t = screenTestDatabase();
+beforeEach(() => {
   signInAs('owner');
-});
-afterEach(async () => {
-  cleanup();
-  await t.close();
 });
 
 const signInAs = (userId: string) => tokenStore.set({ accessToken: tokenWithClaims({ sub: userId }) });
