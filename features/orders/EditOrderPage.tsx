@@ -2,10 +2,9 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { Alert, App, Button, Skeleton } from 'antd';
 import { useTranslation } from 'react-i18next';
 import { Navigate, useNavigate, useParams } from 'react-router';
-import { ErrorState, formatQuantity, PageHeader } from '../../app/components';
+import { ErrorState, PageHeader } from '../../app/components';
 import { useAttachDrafts, useDiscardDrafts, useDraftPhotos } from '../attachments';
 import { useCustomers } from '../customers';
-import type { CatalogPackage } from './order-catalog.entity';
 import { draftKey } from './order-draft.rules';
 import { isOrderEditError } from './order-edit.local';
 import { editOptions, isBelowPaid, isEditableOrder, seedEditDraft } from './order-edit.rules';
@@ -13,16 +12,17 @@ import { orderPaths } from './order-paths';
 import { useOrdersContext } from './order.queries';
 import { OrderFooterBar, useOrderPricing } from './OrderFooterBar';
 import { DraftMenu, OrderForm } from './OrderFormSections';
-import { allowsFraction } from './quantity';
 import { useOrderCatalog } from './useOrderCatalog';
 import { useOrderDetail } from './useOrderDetail';
 import { useOrderDraft } from './useOrderDraft';
 import { useOrderOptions } from './useOrderOptions';
 import { useUpdateOrder } from './useUpdateOrder';
+import { usePackageContents } from './usePackageContents';
 
 /** "/orders/:orderId/edit": the saved order on a draft of its own, kept across restarts until saved or thrown away. */
 export function EditOrderPage() {
   const { t } = useTranslation('orders');
+  const describePackage = usePackageContents();
   const { message } = App.useApp();
   const navigate = useNavigate();
   const orderId = useParams().orderId ?? '';
@@ -69,17 +69,6 @@ export function EditOrderPage() {
   }
 
   const belowPaid = isBelowPaid(pricing.summary.total, order.paid);
-  const describePackage = (pkg: CatalogPackage) =>
-    pkg.items
-      .map((item) =>
-        t('picker.packageItem', {
-          name: item.serviceName,
-          qty: formatQuantity(item.quantity, allowsFraction(item.unit) ? 2 : 0),
-          unit: t(`unit.${item.unit}`),
-        }),
-      )
-      .join(', ');
-
   const submit = () => {
     if (save.isPending) return;
     if (pricing.priced.length === 0) return void message.warning(t('pay.noLines'));

@@ -3,16 +3,14 @@ import { App, Button, Segmented, Skeleton } from 'antd';
 import { CheckCircleFilled, ClockCircleOutlined, PieChartOutlined, WalletOutlined } from '@ant-design/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
-import { formatMoney, formatQuantity, joinClasses, MoneyInput, PageHeader } from '../../app/components';
+import { formatMoney, joinClasses, MoneyInput, PageHeader } from '../../app/components';
 import { useAttachDrafts, useDiscardDrafts, useDraftPhotos, usePhotos } from '../attachments';
 import { cashSuggestions, PaymentProofFields } from '../payments';
 import { PaymentAccountKindIcon } from '../payment-accounts';
 import { OrderFooterBar, useOrderPricing } from './OrderFooterBar';
-import type { CatalogPackage } from './order-catalog.entity';
 import { draftKey } from './order-draft.rules';
 import { orderPaths } from './order-paths';
 import { paymentChoices, paymentProblems, paymentRecordOf, type IntakePaymentInput, type PaymentChoice } from './order-payment.rules';
-import { allowsFraction } from './order-pricing.rules';
 import { useOrdersContext } from './order.queries';
 import type { PaymentAccount } from './payment-account.entity';
 import { isProblemError } from './problem-error';
@@ -20,6 +18,7 @@ import { AttachmentsNotSavedError, useCreateOrder } from './useCreateOrder';
 import { useOrderCatalog } from './useOrderCatalog';
 import { useOrderDraft } from './useOrderDraft';
 import { useOrderOptions } from './useOrderOptions';
+import { usePackageContents } from './usePackageContents';
 
 const choiceIcons: Record<PaymentChoice, ReactNode> = {
   later: <ClockCircleOutlined />,
@@ -102,6 +101,7 @@ function AccountChoice({ label, accounts, value, onChange }: AccountChoiceProps)
 /** "/orders/new/payment": the new order's total, how the customer pays now, and the save of the whole order. */
 export function OrderPaymentPage() {
   const { t } = useTranslation('orders');
+  const describePackage = usePackageContents();
   const { message } = App.useApp();
   const navigate = useNavigate();
   const navigateAfterBack = useNavigateAfterBack();
@@ -179,17 +179,6 @@ export function OrderPaymentPage() {
     const problem = paymentProblems(input)[0];
     return problem ? t(`pay.problem.${problem}`) : null;
   })();
-
-  const describePackage = (pkg: CatalogPackage) =>
-    pkg.items
-      .map((item) =>
-        t('picker.packageItem', {
-          name: item.serviceName,
-          qty: formatQuantity(item.quantity, allowsFraction(item.unit) ? 2 : 0),
-          unit: t(`unit.${item.unit}`),
-        }),
-      )
-      .join(', ');
 
   const save = () => {
     if (create.isPending || saveStarted.current) return;

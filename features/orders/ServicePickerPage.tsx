@@ -21,6 +21,7 @@ import { useOrdersContext } from './order.queries';
 import { ALL_TAB, filterCatalog, pickerTabs, type PickerTab } from './service-picker.rules';
 import { useOrderCatalog } from './useOrderCatalog';
 import { useOrderDraft } from './useOrderDraft';
+import { usePackageContents } from './usePackageContents';
 
 const card = 'divide-y divide-solid divide-line-subtle overflow-hidden rounded-app-lg border border-solid border-line-subtle bg-surface';
 
@@ -138,6 +139,7 @@ export function CatalogList({ catalog, tab, search, showPrice, isPicked, onPickS
   const { groups, packages } = filterCatalog(catalog, tab, search);
   const estimateText = (estimate: Estimate | null) => (estimate ? t(`estimate.${estimate.unit}`, { count: estimate.value }) : '');
   const quantity = (value: number, unit: string) => formatQuantity(value, allowsFraction(unit) ? 2 : 0);
+  const describePackage = usePackageContents();
 
   if (groups.length === 0 && packages.length === 0) {
     return <EmptyState tone="muted" icon={<SearchOutlined />} title={t('picker.notFound')} />;
@@ -186,9 +188,7 @@ export function CatalogList({ catalog, tab, search, showPrice, isPicked, onPickS
                 name={pkg.name}
                 price={showPrice ? formatMoney(pkg.price) : null}
                 estimate={estimateText(pkg.estimate)}
-                detail={pkg.items
-                  .map((item) => t('picker.packageItem', { name: item.serviceName, qty: quantity(item.quantity, item.unit), unit: t(`unit.${item.unit}`) }))
-                  .join(', ')}
+                detail={describePackage(pkg)}
                 picked={isPicked('package', pkg.id)}
                 onClick={() => onPickPackage(pkg)}
               />

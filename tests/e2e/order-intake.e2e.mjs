@@ -1,12 +1,12 @@
-// A clerk builds an order draft from the pieces of the new-order form: lines come from the service picker,
-// quantities and items from the line editor, fragrance, discount and extra charges from the options step;
-// the footer prices it live, and after a reload the draft is still there. Nothing of it reaches the backend.
+// A clerk builds an order draft on the new-order screen: lines come from the service picker, quantities
+// and items from the line editor, fragrance, discount and extra charges from the options step; the footer
+// prices it live, and after a reload the draft is still there. Nothing of it reaches the backend.
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
 import { assert, eventually } from './assert.mjs';
 import { openClerk, setLook } from './clerk.mjs';
 
-const harnessPath = '/tests/e2e/harness/order-intake.html';
+const newOrderPath = '/#/orders/new';
 
 export async function run({ browser, baseUrl, outDir, stack }) {
   const clerk = await openClerk(browser, baseUrl, stack, { outletName: 'Laundry Intake' });
@@ -28,7 +28,7 @@ export async function run({ browser, baseUrl, outDir, stack }) {
     await page.goto(`${baseUrl}/#/settings/extra-charges`);
     await page.getByText('Hanger').waitFor({ timeout: 40_000 });
 
-    await page.goto(`${baseUrl}${harnessPath}`);
+    await page.goto(`${baseUrl}${newOrderPath}`);
     await page.getByRole('button', { name: 'Add service' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: /^Fragrance/ }).waitFor({ timeout: 15_000 });
     assert.equal(await footerTotal(), 'Total · 0 service(s)\nRp 0');
@@ -118,10 +118,10 @@ export async function run({ browser, baseUrl, outDir, stack }) {
       await shot(`line-editor-${language}-${theme}`);
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
-      await page.goto(`${baseUrl}${harnessPath}#${'/orders/new/services'}`);
+      await page.goto(`${baseUrl}/#/orders/new/services`);
       await page.getByRole('radio').first().waitFor({ timeout: 15_000 });
       await shot(`picker-${language}-${theme}`);
-      await page.goto(`${baseUrl}${harnessPath}`);
+      await page.goto(`${baseUrl}${newOrderPath}`);
     }
     await setLook(page, 'en', 'light');
 
