@@ -1,12 +1,13 @@
-// The customer list with its figures over 5,000 customers and 100,000 orders: once on the app's
-// own engine (real tables under the upload queue's triggers) and once on better-sqlite3 over plain
-// tables with the same columns, indexes and kept dues, to show what the engine's layer costs.
+// The customer list with its figures over 5,000 customers and 100,000 orders: once through the app's
+// repository on its own engine (real tables under the upload queue's triggers, the list unpacked and
+// read into records), and once as the same statement on better-sqlite3 over plain tables with the same
+// columns, indexes and kept dues, to show what the engine's layer costs.
 // Run: npm run bench customer-list
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, bench, describe, expect } from 'vitest';
 import { toPositionalParameters } from '../data/numbered-parameters';
 import { openTestDatabase, type TestDatabase } from '../data/testing/test-database';
-import { customerListSql, customerRepository } from '../features/customers/customer.local';
+import { customerList, customerRepository } from '../features/customers/customer.local';
 import { benchNote, medianClock, ms, ratio } from './notes';
 import { plainDatabase } from './plain-database';
 
@@ -38,7 +39,7 @@ const seed = [
 
 let app: TestDatabase;
 let plain: Database.Database;
-const statement = toPositionalParameters(customerListSql, ['t1']);
+const statement = toPositionalParameters(customerList.sql, ['t1']);
 
 beforeAll(async () => {
   app = await openTestDatabase();
@@ -50,7 +51,7 @@ beforeAll(async () => {
 
   // Both engines give the same figures before anything is timed.
   const fromApp = await customerRepository.customers('t1').execute();
-  const fromPlain = plain.prepare(statement.sql).all(...statement.parameters) as { id: string; balance_due: number }[];
+  const fromPlain = customerList.unpack(plain.prepare(statement.sql).all(...statement.parameters) as { rows: string }[]);
   expect(fromApp).toHaveLength(customers);
   expect(fromApp.map((c) => c.balanceDue)).toEqual(fromPlain.map((row) => row.balance_due));
 }, 600_000);
@@ -65,12 +66,13 @@ afterAll(async () => {
   await app?.close();
 });
 
+// Enough runs of each side for a steady median: a single run takes 50 to 100 ms.
 describe(`customer list with figures, ${customers} customers and ${orders} orders`, () => {
   bench('app engine (views over synced rows)', async () => {
     await clock.timed('engine', () => customerRepository.customers('t1').execute());
-  });
+  }, { time: 4000, iterations: 30 });
 
   bench('better-sqlite3, plain tables', async () => {
     await clock.timed('plain', () => plain.prepare(statement.sql).all(...statement.parameters));
-  });
+  }, { time: 4000, iterations: 30 });
 });

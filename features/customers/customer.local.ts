@@ -1,5 +1,6 @@
 import { appDatabase, type SqlRunner } from '../../data/database';
 import { localQuery, type LocalQuery } from '../../data/local-query';
+import { packedSql } from '../../data/packed-rows';
 import { changedColumns, newId, insertRow, updateRow } from '../../data/sql';
 import { normalizePhone } from './customer-phone.rules';
 import {
@@ -30,7 +31,7 @@ export const customerHistoryLimit = 100;
  * as a whole. The balance is what the device keeps of the orders that still owe: a voided payment
  * is no payment, and an overpaid order adds nothing to the balance rather than lowering it.
  */
-export const customerListSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
+const customerRowsSql = `SELECT c.id, c.name, c.phone, c.address, c.note, c.status,
   COALESCE(f.order_count, 0) AS order_count,
   COALESCE(f.total_spent, 0) AS total_spent,
   COALESCE((SELECT SUM(d.due) FROM order_dues d WHERE d.customer_id = c.id AND d.tenant_id = ?1), 0) AS balance_due
@@ -41,8 +42,14 @@ LEFT JOIN (
   WHERE o.tenant_id = ?1 AND o.customer_id IS NOT NULL AND o.status IS NOT 'canceled'
   GROUP BY o.customer_id
 ) f ON f.customer_id = c.id
-WHERE c.tenant_id = ?1
-ORDER BY c.name COLLATE NOCASE`;
+WHERE c.tenant_id = ?1`;
+
+/** The list by name, as one packed row: several thousand customers cross from the database worker as one text. */
+export const customerList = packedSql<CustomerRow>(
+  customerRowsSql,
+  ['id', 'name', 'phone', 'address', 'note', 'status', 'order_count', 'total_spent', 'balance_due'],
+  'name COLLATE NOCASE',
+);
 
 const customerHistorySql = `SELECT id, number, ordered_at, status, total
 FROM orders
@@ -117,7 +124,7 @@ async function requireCustomer(runner: SqlRunner, customerId: string, outletId: 
 
 export const customerRepository = {
   customers(outletId: string): LocalQuery<Customer[]> {
-    return localQuery<CustomerRow, Customer[]>(customerListSql, [outletId], (rows) => rows.map(readCustomer));
+    return localQuery<{ rows: unknown }, Customer[]>(customerList.sql, [outletId], (rows) => customerList.unpack(rows).map(readCustomer));
   },
 
   /** The customer's latest orders in the outlet, canceled ones included, newest first. */
