@@ -66,13 +66,11 @@ afterAll(async () => {
   await app?.close();
 });
 
-// Enough runs of each side for a steady median: a single run takes 50 to 100 ms.
+// The two sides take turns within each run, so a slower stretch of the machine weighs on both alike
+// (run one after the other, the side that went first was measured up to half again slower).
 describe(`customer list with figures, ${customers} customers and ${orders} orders`, () => {
-  bench('app engine (views over synced rows)', async () => {
+  bench('app engine, then better-sqlite3 over plain tables', async () => {
     await clock.timed('engine', () => customerRepository.customers('t1').execute());
-  }, { time: 4000, iterations: 30 });
-
-  bench('better-sqlite3, plain tables', async () => {
     await clock.timed('plain', () => plain.prepare(statement.sql).all(...statement.parameters));
   }, { time: 4000, iterations: 30 });
 });
