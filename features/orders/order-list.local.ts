@@ -1,4 +1,5 @@
 import { localQuery, type LocalQuery } from '../../data/local-query';
+import { packedSql } from '../../data/packed-rows';
 import { paidSumSql } from './order-create.local';
 import { readOrderStatus, type OrderStatus } from './order-status.entity';
 import { serviceUnits, type ServiceUnit } from './quantity';
@@ -79,9 +80,15 @@ const listSql = `SELECT o.id, o.number, o.tag, o.customer_name, o.customer_phone
   FROM orders o
  WHERE o.tenant_id = ?`;
 
+/** Tens of thousands of orders cross from the database worker as one packed text, not as row objects. */
+const packedList = packedSql<Raw>(listSql, [
+  'id', 'number', 'tag', 'customer_name', 'customer_phone', 'status', 'ordered_at', 'due_at', 'total', 'line_status_mode',
+  'paid', 'first_line', 'line_count', 'lines_done', 'lines_picked_up',
+]);
+
 export const orderListStore = {
   /** Every order of the outlet, unordered and unpaged: the screen filters, counts and sorts in memory. */
   list(tenantId: string): LocalQuery<OrderListRow[]> {
-    return localQuery<Raw, OrderListRow[]>(listSql, [tenantId], (rows) => rows.map(readOrderListRow));
+    return localQuery<{ rows: unknown }, OrderListRow[]>(packedList.sql, [tenantId], (rows) => packedList.unpack(rows).map(readOrderListRow));
   },
 };
