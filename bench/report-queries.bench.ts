@@ -153,10 +153,10 @@ for (const n of sizes) {
     bench('outstanding, paid per order in a subquery', async () => {
       await dbs.get(n)!.db.getAll(oldOutstanding, ['t1']);
     });
-    bench('balance due as the summary reads it', async () => {
+    // Each engine figure and its plain figure are timed in turn within one run, so a slower stretch
+    // of the machine weighs on both alike.
+    bench('balance due as the summary reads it, then on plain tables (better-sqlite3)', async () => {
       await clock.timed(`engine balance due ${n}`, () => dbs.get(n)!.db.getAll(reportStatements.balance, ['t1']));
-    });
-    bench('balance due, plain tables (better-sqlite3)', async () => {
       await clock.timed(`plain balance due ${n}`, () => plainAll(plain.get(n)!, reportStatements.balance, ['t1']));
     });
     for (const balance of [true, false]) {
@@ -175,17 +175,13 @@ for (const n of sizes) {
         await t.db.getAll(exactOnly(reportStatements.money), params);
         await t.db.getAll(reportStatements.balance, ['t1']);
       });
-      bench(`summary ${label}, with the coarse range`, async () => {
+      bench(`summary ${label}, with the coarse range, then on plain tables (better-sqlite3)`, async () => {
         await clock.timed(`engine ${label} ${n}`, () => summaryOnEngine(dbs.get(n)!, params));
-      });
-      bench(`summary ${label}, plain tables (better-sqlite3)`, async () => {
         await clock.timed(`plain ${label} ${n}`, () => summaryOnPlain(plain.get(n)!, params));
       });
       if (label === 'today') {
-        bench('summary today without balance due', async () => {
+        bench('summary today without balance due, then on plain tables (better-sqlite3)', async () => {
           await clock.timed(`engine today without balance due ${n}`, () => summaryOnEngine(dbs.get(n)!, params, false));
-        });
-        bench('summary today without balance due, plain tables (better-sqlite3)', async () => {
           await clock.timed(`plain today without balance due ${n}`, () => summaryOnPlain(plain.get(n)!, params, false));
         });
       }

@@ -14,7 +14,8 @@ const files = readdirSync(dir)
 const out = mkdtempSync(join(tmpdir(), 'vesk-bench-'));
 const jsonFile = join(out, 'bench.json');
 const notesFile = join(out, 'notes.txt');
-const result = spawnSync('npx', ['vitest', 'bench', '--run', '--outputJson', jsonFile, ...files.map((f) => join('bench', f))], {
+// One bench file at a time: files run side by side would time each other's load.
+const result = spawnSync('npx', ['vitest', 'bench', '--run', '--no-file-parallelism', '--outputJson', jsonFile, ...files.map((f) => join('bench', f))], {
   stdio: ['ignore', 'ignore', 'inherit'],
   cwd: join(dir, '..'),
   env: { ...process.env, VESK_BENCH_NOTES: notesFile },
