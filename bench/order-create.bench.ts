@@ -133,23 +133,16 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+// The three sides save in turn within each run, so a slower stretch of the machine weighs on all alike.
 describe('order creation', () => {
   for (const size of sizes) {
-    bench(`create() on @powersync/node, ${size} orders in the outlet`, async () => {
-      const store = createOrderCreateStore(engines.get(size)!.db);
-      const input = buildCreateOrderInput(request());
-      await timed(`engine ${size}`, () => store.create(input, 'K7Q', owner));
-    }, { time: 2000, iterations: 20 });
-    bench(`the same statements on better-sqlite3 in memory, ${size} orders`, async () => {
-      const store = createOrderCreateStore(raws.get(size)!.db);
-      const input = buildCreateOrderInput(request());
-      await timed(`raw ${size}`, () => store.create(input, 'K7Q', owner));
-    }, { time: 2000, iterations: 20 });
-    bench(`the same on a better-sqlite3 file with the upload queue, ${size} orders`, async () => {
-      const store = createOrderCreateStore(queued.get(size)!.db);
-      const input = buildCreateOrderInput(request());
-      await timed(`queued ${size}`, () => store.create(input, 'K7Q', owner));
-    }, { time: 2000, iterations: 20 });
+    bench(`create() on @powersync/node, then on better-sqlite3 in memory and in a file with the upload queue, ${size} orders`, async () => {
+      for (const [name, database] of [['engine', engines.get(size)!.db], ['raw', raws.get(size)!.db], ['queued', queued.get(size)!.db]] as const) {
+        const store = createOrderCreateStore(database);
+        const input = buildCreateOrderInput(request());
+        await timed(`${name} ${size}`, () => store.create(input, 'K7Q', owner));
+      }
+    }, { time: 4000, iterations: 20 });
   }
 });
 
