@@ -15,25 +15,35 @@ export interface PreferenceSheetProps {
   onClose: () => void;
 }
 
+/** A sheet of one-of choices that closes as soon as one is picked. */
+function PickOneSheet<T extends string>({ open, onClose, title, choices, value, onPick }: PreferenceSheetProps & {
+  title: string;
+  choices: Choice<T>[];
+  value: T;
+  onPick: (value: T) => void;
+}) {
+  return (
+    <BottomSheet open={open} onClose={onClose} title={title}>
+      <ChoiceList
+        label={title}
+        choices={choices}
+        value={value}
+        onChange={(picked) => {
+          onPick(picked);
+          onClose();
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
 /** The account screen's language picker. */
 export function LanguageSheet({ open, onClose }: PreferenceSheetProps) {
   const { t } = useTranslation('preferences');
   const language = usePreferences((state) => state.language);
   const setLanguage = usePreferences((state) => state.setLanguage);
   const choices: Choice<LanguageCode>[] = supportedLanguages.map((code) => ({ value: code, label: languageLabel(code) }));
-  return (
-    <BottomSheet open={open} onClose={onClose} title={t('language.title')}>
-      <ChoiceList
-        label={t('language.title')}
-        choices={choices}
-        value={language}
-        onChange={(code) => {
-          setLanguage(code);
-          onClose();
-        }}
-      />
-    </BottomSheet>
-  );
+  return <PickOneSheet open={open} onClose={onClose} title={t('language.title')} choices={choices} value={language} onPick={setLanguage} />;
 }
 
 /** The account screen's theme picker: system, light, dark. */
@@ -47,16 +57,6 @@ export function ThemeSheet({ open, onClose }: PreferenceSheetProps) {
     description: value === 'system' ? t('theme.systemHint') : undefined,
   }));
   return (
-    <BottomSheet open={open} onClose={onClose} title={t('theme.title')}>
-      <ChoiceList
-        label={t('theme.title')}
-        choices={choices}
-        value={themePreference}
-        onChange={(value) => {
-          setThemePreference(value);
-          onClose();
-        }}
-      />
-    </BottomSheet>
+    <PickOneSheet open={open} onClose={onClose} title={t('theme.title')} choices={choices} value={themePreference} onPick={setThemePreference} />
   );
 }
