@@ -32,6 +32,12 @@ const show = (ui: React.ReactElement) =>
       {ui}
     </AppProviders>,
   );
+/** A button still busy with its last press ignores the next one: press it once it is idle again. */
+const pressWhenIdle = async (name: RegExp | string) => {
+  const button = await screen.findByRole('button', { name });
+  await waitFor(() => expect(button.className).not.toMatch(/ant-btn-loading/));
+  fireEvent.click(button);
+};
 const count = async (sql: string) => Number((await t.db.get<{ n: number }>(sql)).n);
 
 function LogoField() {
@@ -48,13 +54,13 @@ describe('PhotoField', () => {
     expect(await screen.findByText('Waiting to upload')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Image' }).getAttribute('src')).toBe(jpeg(1).url);
 
-    fireEvent.click(screen.getByRole('button', { name: /Replace image/ }));
+    await pressWhenIdle(/Replace image/);
     expect(await screen.findByText('This image cannot be used. Try another one.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /Replace image/ }));
+    await pressWhenIdle(/Replace image/);
     await waitFor(() => expect(screen.getByRole('img', { name: 'Image' }).getAttribute('src')).toMatch(/A{8}$/));
     expect(await count("SELECT COUNT(*) AS n FROM attachments WHERE purpose = 'tenant_logo'")).toBe(1);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await pressWhenIdle('Remove');
     expect(await screen.findByRole('button', { name: /Choose image/ })).toBeTruthy();
     expect([await count('SELECT COUNT(*) AS n FROM attachments'), await count('SELECT COUNT(*) AS n FROM local_files')]).toEqual([0, 0]);
   });
@@ -80,7 +86,7 @@ describe('OrderPhotoGrid', () => {
     show(<DraftGrid max={2} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add photo' }));
     expect(await screen.findByText('1 of 2')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Add photo' }));
+    await pressWhenIdle('Add photo');
     expect(await screen.findByText('2 of 2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add photo' })).toBeNull();
     expect(screen.getByRole('img', { name: 'Photo 2' })).toBeTruthy();
@@ -90,7 +96,7 @@ describe('OrderPhotoGrid', () => {
     expect(screen.getByRole('button', { name: 'Add photo' })).toBeTruthy();
     expect(await count("SELECT COUNT(*) AS n FROM local_files WHERE status = 'draft'")).toBe(1);
     // A cancelled chooser shows nothing and adds nothing.
-    fireEvent.click(screen.getByRole('button', { name: 'Add photo' }));
+    await pressWhenIdle('Add photo');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Add photo' }).className).not.toMatch(/loading/));
     expect(screen.queryByText('This image cannot be used. Try another one.')).toBeNull();
     expect(screen.getByText('1 of 2')).toBeTruthy();

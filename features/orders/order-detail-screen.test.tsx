@@ -73,6 +73,8 @@ describe('order detail', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Start processing' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Change' }));
     await waitFor(async () => expect(await orderStatus()).toBe('processing'));
+    // The sheet closes once its save has settled; only then is the page under it to be pressed.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Change' })).toBeNull());
     fireEvent.click(await screen.findByRole('button', { name: 'Mark as done' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Change' }));
     expect(await screen.findByText('Order done. Send WhatsApp to Sari?')).toBeTruthy();
