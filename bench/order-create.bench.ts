@@ -133,17 +133,18 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-// The three sides save in turn within each run, so a slower stretch of the machine weighs on all alike.
+// Every size and side saves in turn within each run, so a slower stretch of the machine, or a heap
+// grown by the runs before, weighs on all alike (run size after size, the last size paid for it).
 describe('order creation', () => {
-  for (const size of sizes) {
-    bench(`create() on @powersync/node, then on better-sqlite3 in memory and in a file with the upload queue, ${size} orders`, async () => {
+  bench(`create() on @powersync/node, then on better-sqlite3 in memory and in a file with the upload queue, at ${sizes.join(', ')} orders`, async () => {
+    for (const size of sizes) {
       for (const [name, database] of [['engine', engines.get(size)!.db], ['raw', raws.get(size)!.db], ['queued', queued.get(size)!.db]] as const) {
         const store = createOrderCreateStore(database);
         const input = buildCreateOrderInput(request());
         await timed(`${name} ${size}`, () => store.create(input, 'K7Q', owner));
       }
-    }, { time: 4000, iterations: 20 });
-  }
+    }
+  }, { time: 12000, iterations: 20 });
 });
 
 describe('pricing', () => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PowerSyncDatabase } from '@powersync/node';
-import type { Schema } from '@powersync/common';
+import type { LockContext, Schema } from '@powersync/common';
 import { appSchema, databaseFileName } from '../schema';
 import { installAppDatabase, wrapEngine, type AppDatabase } from '../database';
 import { insertRow } from '../sql';
@@ -23,6 +23,15 @@ export interface TestDatabase {
 }
 
 /**
+ * Every connection gets the browser engine's own settings (a 50 MB page cache, temporary b-trees in
+ * memory), so reads here cost what they cost on a device rather than SQLite's 2 MB default.
+ */
+async function browserEngineSettings(connection: LockContext): Promise<void> {
+  await connection.execute('PRAGMA cache_size = -51200');
+  await connection.execute('PRAGMA temp_store = MEMORY');
+}
+
+/**
  * A real engine on a fresh file in a temporary folder. With `install` (the default) it also
  * becomes `appDatabase`, so repositories under test run against it.
  */
@@ -34,7 +43,7 @@ export async function openTestDatabase(
   const engine: PowerSyncDatabase = new Engine({
     schema: options.schema ?? appSchema,
     // A second device in one process needs its own file name: engines on one name share a sync lock.
-    database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder },
+    database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder, initializeConnection: browserEngineSettings },
   });
   await engine.init();
   const db = options.install === false ? wrapEngine(engine) : installAppDatabase(engine);
