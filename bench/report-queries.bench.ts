@@ -148,26 +148,46 @@ async function reportsToday(t: TestDatabase, balance: boolean) {
   }
 }
 
+// Every figure the closing lines compare, engine with plain or one history with the other, is timed
+// with both sides and both sizes in turn within each run, so a slower stretch of the machine, or a
+// heap grown by the runs before, weighs on all alike (run size after size, the larger paid for it).
+describe(`${sizes.join(' and ')} orders in turn`, () => {
+  bench('balance due as the summary reads it, then on plain tables (better-sqlite3)', async () => {
+    for (const n of sizes) {
+      await clock.timed(`engine balance due ${n}`, () => dbs.get(n)!.db.getAll(reportStatements.balance, ['t1']));
+      await clock.timed(`plain balance due ${n}`, () => plainAll(plain.get(n)!, reportStatements.balance, ['t1']));
+    }
+  });
+  for (const balance of [true, false]) {
+    const suffix = balance ? '' : ' without balance due';
+    bench(`dashboard today${suffix}`, async () => {
+      for (const n of sizes) await clock.timed(`engine dashboard today${suffix} ${n}`, () => dashboardToday(dbs.get(n)!, balance));
+    });
+    bench(`reports today${suffix}`, async () => {
+      for (const n of sizes) await clock.timed(`engine reports today${suffix} ${n}`, () => reportsToday(dbs.get(n)!, balance));
+    });
+  }
+  for (const [label, params] of [['month', month], ['today', today]] as const) {
+    bench(`summary ${label}, with the coarse range, then on plain tables (better-sqlite3)`, async () => {
+      for (const n of sizes) {
+        await clock.timed(`engine ${label} ${n}`, () => summaryOnEngine(dbs.get(n)!, params));
+        await clock.timed(`plain ${label} ${n}`, () => summaryOnPlain(plain.get(n)!, params));
+      }
+    });
+  }
+  bench('summary today without balance due, then on plain tables (better-sqlite3)', async () => {
+    for (const n of sizes) {
+      await clock.timed(`engine today without balance due ${n}`, () => summaryOnEngine(dbs.get(n)!, today, false));
+      await clock.timed(`plain today without balance due ${n}`, () => summaryOnPlain(plain.get(n)!, today, false));
+    }
+  });
+});
+
 for (const n of sizes) {
   describe(`${n} orders`, () => {
     bench('outstanding, paid per order in a subquery', async () => {
       await dbs.get(n)!.db.getAll(oldOutstanding, ['t1']);
     });
-    // Each engine figure and its plain figure are timed in turn within one run, so a slower stretch
-    // of the machine weighs on both alike.
-    bench('balance due as the summary reads it, then on plain tables (better-sqlite3)', async () => {
-      await clock.timed(`engine balance due ${n}`, () => dbs.get(n)!.db.getAll(reportStatements.balance, ['t1']));
-      await clock.timed(`plain balance due ${n}`, () => plainAll(plain.get(n)!, reportStatements.balance, ['t1']));
-    });
-    for (const balance of [true, false]) {
-      const suffix = balance ? '' : ' without balance due';
-      bench(`dashboard today${suffix}`, async () => {
-        await clock.timed(`engine dashboard today${suffix} ${n}`, () => dashboardToday(dbs.get(n)!, balance));
-      });
-      bench(`reports today${suffix}`, async () => {
-        await clock.timed(`engine reports today${suffix} ${n}`, () => reportsToday(dbs.get(n)!, balance));
-      });
-    }
     for (const [label, params] of [['month', month], ['today', today]] as const) {
       bench(`summary ${label}, exact day test alone`, async () => {
         const t = dbs.get(n)!;
@@ -175,16 +195,6 @@ for (const n of sizes) {
         await t.db.getAll(exactOnly(reportStatements.money), params);
         await t.db.getAll(reportStatements.balance, ['t1']);
       });
-      bench(`summary ${label}, with the coarse range, then on plain tables (better-sqlite3)`, async () => {
-        await clock.timed(`engine ${label} ${n}`, () => summaryOnEngine(dbs.get(n)!, params));
-        await clock.timed(`plain ${label} ${n}`, () => summaryOnPlain(plain.get(n)!, params));
-      });
-      if (label === 'today') {
-        bench('summary today without balance due, then on plain tables (better-sqlite3)', async () => {
-          await clock.timed(`engine today without balance due ${n}`, () => summaryOnEngine(dbs.get(n)!, params, false));
-          await clock.timed(`plain today without balance due ${n}`, () => summaryOnPlain(plain.get(n)!, params, false));
-        });
-      }
       bench(`daily ${label}, plain tables (better-sqlite3)`, () => {
         plainAll(plain.get(n)!, reportStatements.daily, params);
       });
