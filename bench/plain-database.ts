@@ -8,6 +8,7 @@ import { toPositionalParameters } from '../data/numbered-parameters';
 import { orderDuesObjects } from '../data/order-dues';
 import { prepareRawTables, tableDefinitionSql, type SchemaConnection } from '../data/raw-tables';
 import { rawTables, tableGroups } from '../data/schema';
+import { browserEngineSettings } from '../data/testing/test-database';
 
 /** Tables and indexes in memory, with no upload queue: the floor of what the statements cost. */
 export function plainDatabase(): Database.Database {
@@ -32,7 +33,7 @@ export async function plainDatabaseWithUploadQueue(file: string): Promise<Databa
   const plain = new Database(file);
   plain.pragma('journal_mode = WAL');
   plain.pragma('synchronous = NORMAL');
-  plain.pragma('cache_size = -16000');
+  for (const setting of browserEngineSettings) plain.pragma(setting);
   const engineFolder = dirname(createRequire(import.meta.url).resolve('@powersync/node/package.json'));
   // better-sqlite3 takes the entry point as a second argument its typings leave out.
   const loadExtension = plain.loadExtension.bind(plain) as (path: string, entryPoint: string) => unknown;

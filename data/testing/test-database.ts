@@ -26,9 +26,10 @@ export interface TestDatabase {
  * Every connection gets the browser engine's own settings (a 50 MB page cache, temporary b-trees in
  * memory), so reads here cost what they cost on a device rather than SQLite's 2 MB default.
  */
-async function browserEngineSettings(connection: LockContext): Promise<void> {
-  await connection.execute('PRAGMA cache_size = -51200');
-  await connection.execute('PRAGMA temp_store = MEMORY');
+export const browserEngineSettings = ['cache_size = -51200', 'temp_store = MEMORY'] as const;
+
+async function withBrowserEngineSettings(connection: LockContext): Promise<void> {
+  for (const setting of browserEngineSettings) await connection.execute(`PRAGMA ${setting}`);
 }
 
 /**
@@ -43,7 +44,7 @@ export async function openTestDatabase(
   const engine: PowerSyncDatabase = new Engine({
     schema: options.schema ?? appSchema,
     // A second device in one process needs its own file name: engines on one name share a sync lock.
-    database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder, initializeConnection: browserEngineSettings },
+    database: { dbFilename: options.fileName ?? databaseFileName, dbLocation: folder, initializeConnection: withBrowserEngineSettings },
   });
   await engine.init();
   const db = options.install === false ? wrapEngine(engine) : installAppDatabase(engine);
